@@ -1,0 +1,57 @@
+import {
+  COUNTRY,
+  CountryKeys,
+  QuorSiteKeys,
+  SITE,
+  SiteKeys,
+  VeskSiteKeys,
+  isQuorSite,
+  isVeskSite,
+} from './SiteCatalogue';
+
+describe('site catalogue', () => {
+  it('lists the 22 sites in table order and splits them into the two families', () => {
+    expect(SiteKeys).toHaveLength(22);
+    expect(SiteKeys[0]).toBe('kaldor');
+    expect(SiteKeys[21]).toBe('wylder');
+    expect(SITE.MIRADEL).toBe('miradel');
+    expect(COUNTRY).toEqual({ VESK: 'vesk', QUOR: 'quor' });
+    expect(CountryKeys).toEqual(['vesk', 'quor']);
+    expect(QuorSiteKeys).toEqual([
+      'ostril',
+      'pellan',
+      'quentar',
+      'sorvel',
+      'tambril',
+      'undell',
+    ]);
+    expect(VeskSiteKeys).toHaveLength(16);
+    expect([...VeskSiteKeys, ...QuorSiteKeys].sort()).toEqual(
+      [...SiteKeys].sort(),
+    );
+    expect(VeskSiteKeys.filter(key => QuorSiteKeys.includes(key))).toEqual([]);
+  });
+
+  it.each([
+    ['miradel', true, false],
+    ['ruskel', true, false],
+    ['quentar', false, true],
+    ['Quentar', false, false],
+    ['MIRADEL', false, false],
+    ['', false, false],
+    ['constructor', false, false],
+  ])('%p: vesk %p, quor %p', (key, vesk, quor) => {
+    expect(isVeskSite(key)).toBe(vesk);
+    expect(isQuorSite(key)).toBe(quor);
+  });
+
+  it('cannot be changed by its readers', () => {
+    expect(() => {
+      (SiteKeys as string[]).push('extra');
+    }).toThrow();
+    expect(Object.isFrozen(SITE)).toBe(true);
+    expect(Object.isFrozen(QuorSiteKeys)).toBe(true);
+    expect(SiteKeys).toHaveLength(22);
+    expect(SITE.MIRADEL).toBe('miradel');
+  });
+});

@@ -1,0 +1,5 @@
+jest.mock('@dr.pogodin/react-native-fs', () => ({
+  ExternalDirectoryPath: '/external',
+  DocumentDirectoryPath: '/documents',
+  writeFile: jest.fn(async () => {}),
+}));
