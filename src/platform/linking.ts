@@ -1,0 +1,21 @@
+import { Linking } from 'react-native';
+
+export type DeepLinkEvent = { url: string };
+
+/** The deep-link service: the launch address, later "url" events, and outside opens. */
+export interface LinkingService {
+  getInitialURL(): Promise<string | null>;
+  addUrlListener(listener: (event: DeepLinkEvent) => void): () => void;
+  openURL(url: string): Promise<unknown>;
+  canOpenURL(url: string): Promise<boolean>;
+}
+
+export const linking: LinkingService = {
+  getInitialURL: () => Linking.getInitialURL(),
+  addUrlListener(listener) {
+    const subscription = Linking.addEventListener('url', listener);
+    return () => subscription.remove();
+  },
+  openURL: url => Linking.openURL(url),
+  canOpenURL: url => Linking.canOpenURL(url),
+};
