@@ -1,0 +1,91 @@
+/**
+ * The error reports that the app posts to "/app/error", kept in memory for
+ * the run and shown newest first.
+ */
+const { escapeHtml } = require('./http');
+
+const REPORT_LIMIT = 500;
+
+function createReportStore(limit = REPORT_LIMIT) {
+  let reports = [];
+  return {
+    add(host, body) {
+      const { level, type, msg } = body;
+      const report = {
+        receivedAt: new Date().toISOString(),
+        host,
+        level,
+        type,
+        msg,
+      };
+      reports = [report, ...reports].slice(0, limit);
+      return report;
+    },
+    /** Newest first. */
+    list: () => reports.map(report => ({ ...report })),
+    clear() {
+      reports = [];
+    },
+  };
+}
+
+const LEVEL_NAMES = { 1: 'info/warn', 2: 'error/fatal' };
+
+/** `msg` is the app's context as JSON text; indented when it parses. */
+function readableMsg(msg) {
+  try {
+    return JSON.stringify(JSON.parse(msg), null, 2);
+  } catch {
+    return String(msg ?? '');
+  }
+}
+
+function renderReportRow(report) {
+  return `<tr data-testid="report-row">
+  <td>${escapeHtml(report.receivedAt)}<br><small>${escapeHtml(
+    report.host,
+  )}</small></td>
+  <td data-testid="report-level">${escapeHtml(report.level)}<br><small>${
+    LEVEL_NAMES[report.level] ?? ''
+  }</small></td>
+  <td data-testid="report-type">${escapeHtml(report.type)}</td>
+  <td><details><summary>context</summary><pre data-testid="report-msg">${escapeHtml(
+    readableMsg(report.msg),
+  )}</pre></details></td>
+</tr>`;
+}
+
+function renderReportsPage(reports) {
+  const rows = reports.length
+    ? reports.map(renderReportRow).join('\n')
+    : '<tr><td colspan="4" data-testid="reports-empty">No reports yet.</td></tr>';
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Demo operator: error reports</title>
+<style>
+  body { font-family: system-ui, sans-serif; margin: 1rem; }
+  table { border-collapse: collapse; width: 100%; }
+  td, th { border: 1px solid #ccc; padding: 0.4rem; vertical-align: top; text-align: left; }
+  pre { white-space: pre-wrap; word-break: break-all; margin: 0; }
+</style>
+</head>
+<body>
+<h1>Error reports</h1>
+<p>What the app posted to "/app/error" on either demo API host, newest first
+(<span data-testid="reports-count">${reports.length}</span>). <a href="/reports">Reload</a> to see new ones;
+<a href="/reports.json">as JSON</a>.</p>
+<table data-testid="reports-table">
+<thead><tr><th>received</th><th>level</th><th>type</th><th>msg</th></tr></thead>
+<tbody>
+${rows}
+</tbody>
+</table>
+</body>
+</html>
+`;
+}
+
+module.exports = { createReportStore, renderReportsPage };
