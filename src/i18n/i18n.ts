@@ -1,0 +1,45 @@
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next/initReactI18next';
+
+import { defaultLng } from './languages';
+import { getCurrentLng } from './storedLanguage';
+import {
+  LANGUAGE_CODES,
+  NAMESPACES,
+  type TranslationBundle,
+  translations,
+} from './translations';
+
+declare module 'i18next' {
+  interface CustomTypeOptions {
+    defaultNS: '';
+    nsSeparator: '.';
+    resources: TranslationBundle;
+  }
+}
+
+/** The app's translation instance; components take namespace-bound translators from it. */
+export const i18n = i18next.createInstance();
+
+i18n.use(initReactI18next).init({
+  partialBundledLanguages: true,
+  ns: [],
+  defaultNS: '',
+  load: 'currentOnly',
+  lng: defaultLng,
+  fallbackLng: 'en-us',
+  lowerCaseLng: true,
+  interpolation: { escapeValue: false },
+  nsSeparator: '.',
+  // Without a backend there is nothing to wait for: the starting language is
+  // in force as soon as this module has loaded.
+  initAsync: false,
+});
+
+for (const lng of LANGUAGE_CODES) {
+  for (const ns of NAMESPACES) {
+    i18n.addResourceBundle(lng, ns, translations[lng][ns], true, true);
+  }
+}
+
+getCurrentLng().then(lng => i18n.changeLanguage(lng));

@@ -1,0 +1,138 @@
+/** Language codes the translation table holds, in the order they are added. */
+export const LANGUAGE_CODES = ['en-us', 'th', 'zh-cn', 'pt', 'vi'] as const;
+
+export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+
+/** Namespaces of the table, in the order they are added within a language. */
+export const NAMESPACES = ['codepush', 'requestError'] as const;
+
+export type Namespace = (typeof NAMESPACES)[number];
+
+type Bundle = {
+  /** Update prompt: list lines (7 to 9), title (10) and button (11). */
+  codepush: Record<
+    'addition7' | 'addition8' | 'addition9' | 'addition10' | 'addition11',
+    string
+  >;
+  /** Connection and error texts; txt2 is kept in every language although nothing shows it. */
+  requestError: Record<
+    | 'txt0'
+    | 'txt1'
+    | 'txt2'
+    | 'txt3'
+    | 'txt4'
+    | 'txt5'
+    | 'txt10'
+    | 'txt11'
+    | 'txt12',
+    string
+  >;
+};
+
+/** Every text of the app in every language. */
+export type TranslationBundle = Readonly<{
+  [N in Namespace]: Readonly<Bundle[N]>;
+}>;
+
+export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
+  'en-us': {
+    codepush: {
+      addition7: 'Optimize program performance',
+      addition8: 'Optimize and improve UI experience',
+      addition9: 'Optimize system stability',
+      addition10: 'New version found',
+      addition11: 'Upgrade immediately',
+    },
+    requestError: {
+      txt0: 'Network connection lost',
+      txt1: 'Network error. Please check your network',
+      txt2: 'You are not logged in to your account or your login details have expired; please login again',
+      txt3: 'Out of service',
+      txt4: 'Data error',
+      txt5: 'System maintenance in progress',
+      txt10: 'RESET APP',
+      txt11: 'Something went wrong!',
+      txt12: 'refresh',
+    },
+  },
+  th: {
+    codepush: {
+      addition7: 'เพิ่มประสิทธิภาพโปรแกรม',
+      addition8: 'เพิ่มประสิทธิภาพและปรับปรุง',
+      addition9: 'เพิ่มประสิทธิภาพความเสถียรของระบบ',
+      addition10: 'พบเวอร์ชันใหม่',
+      addition11: 'อัพเกรดเดี๋ยวนี้',
+    },
+    requestError: {
+      txt0: 'การเชื่อมต่อเครือข่ายขาดหาย',
+      txt1: 'ข้อผิดพลาดเครือข่าย กรุณาตรวจสอบเครือข่ายของคุณ',
+      txt2: 'คุณยังไม่ได้เข้าสู่ระบบบัญชีของคุณ หรือรายละเอียดการเข้าสู่ระบบของคุณหมดอายุแล้ว กรุณาเข้าสู่ระบบอีกครั้ง',
+      txt3: 'ไม่พร้อมให้บริการ',
+      txt4: 'ข้อมูลผิดพลาด',
+      txt5: 'การบำรุงรักษาระบบ',
+      txt10: 'รีเซ็ตแอป',
+      txt11: 'มีบางอย่างผิดปกติ!',
+      txt12: 'รีเฟรช',
+    },
+  },
+  'zh-cn': {
+    codepush: {
+      addition7: '优化程序性能',
+      addition8: '优化提升UI体验',
+      addition9: '优化系统稳定性',
+      addition10: '发现新版本',
+      addition11: '立即升级',
+    },
+    requestError: {
+      txt0: '网络连接已断开',
+      txt1: '网络错误，请检查一下网络',
+      txt2: '您未登录账户或者登录信息已过期；请重新登录',
+      txt3: '停止服务',
+      txt4: '数据异常',
+      txt5: '系统维护中',
+      txt10: '重置 APP',
+      txt11: '系统错误!',
+      txt12: '刷新',
+    },
+  },
+  pt: {
+    codepush: {
+      addition7: 'Otimizar o desempenho do aplicativo',
+      addition8: 'Otimizar e melhorar a experiência de interface',
+      addition9: 'Otimizar a estabilidade do sistema',
+      addition10: 'Nova versão disponível',
+      addition11: 'Atualizar Agora',
+    },
+    requestError: {
+      txt0: 'Conexão de rede desconectada',
+      txt1: 'Erro de rede, verifique sua conexão',
+      txt2: 'Você não está logado ou sua sessão expirou; faça login novamente',
+      txt3: 'Serviço indisponível',
+      txt4: 'Dados anômalos',
+      txt5: 'Sistema em manutenção',
+      txt10: 'Redefinir APP',
+      txt11: 'Erro do sistema!',
+      txt12: 'Atualizar',
+    },
+  },
+  vi: {
+    codepush: {
+      addition7: 'Tối ưu hiệu suất ứng dụng',
+      addition8: 'Tối ưu và nâng cao trải nghiệm giao diện',
+      addition9: 'Tối ưu tính ổn định của hệ thống',
+      addition10: 'Đã phát hiện phiên bản mới',
+      addition11: 'Nâng cấp ngay',
+    },
+    requestError: {
+      txt0: 'Mất kết nối mạng',
+      txt1: 'Lỗi mạng, vui lòng kiểm tra kết nối',
+      txt2: 'Bạn chưa đăng nhập hoặc phiên đăng nhập đã hết hạn; vui lòng đăng nhập lại',
+      txt3: 'Dừng dịch vụ',
+      txt4: 'Dữ liệu bất thường',
+      txt5: 'Hệ thống đang bảo trì',
+      txt10: 'Đặt lại APP',
+      txt11: 'Lỗi hệ thống!',
+      txt12: 'Làm mới',
+    },
+  },
+};
