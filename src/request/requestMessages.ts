@@ -1,0 +1,2 @@
+/** Log texts of the request clients. */
+export const REQUEST_CANCELLED = '[request]取消请求';
