@@ -1,16 +1,23 @@
 #!/usr/bin/env node
 /**
- * Writes the build configuration of one site build.
+ * Writes the build configuration of one site build: the app's module
+ * src/config/buildEnv.generated.ts, and the settings the native projects read
+ * (android/buildEnv.generated.properties for Gradle,
+ * ios/buildEnv.generated.xcconfig for Xcode).
  *
  *   npm run configure -- path/to/site.env     (or ENVFILE=path npm run configure)
  *   npm run configure                         (reads the process environment)
  *   npm run configure -- --defaults           (the local demo operator's defaults)
  *   npm run configure -- --if-missing         (defaults, only when nothing was configured yet)
- *   --out=FILE                                (write elsewhere than src/config)
+ *   --out=FILE                                (write the module to FILE and the native
+ *                                              files under FILE's folder, in the same
+ *                                              layout: android/…, ios/…)
  *
  * Every value is checked before anything is written; a refusal names the key
  * and exits non-zero. Secret values are never printed.
  */
+const { Buffer } = require('buffer');
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const dotenv = require('dotenv');
@@ -18,10 +25,18 @@ const sites = require('../src/config/sites.json');
 
 const ROOT = path.resolve(__dirname, '..');
 const OUTPUT = path.join(ROOT, 'src/config/buildEnv.generated.ts');
+const GRADLE_OUTPUT = 'android/buildEnv.generated.properties';
+const XCODE_OUTPUT = 'ios/buildEnv.generated.xcconfig';
+const GENERATED_NOTE =
+  'Written by scripts/configure.js for one site build. Do not edit or commit.';
 
 const SITE_KEYS = sites.sites.map(row => row.key);
 const COUNTRY_KEYS = Object.values(sites.countries);
 const DEV_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
+/** The environments that may ship over-the-air updates unsigned, or no server. */
+const DEVELOPMENT_BUILDS = ['dev', 'test'];
+const DISPLAY_NAME_MAX_LENGTH = 30;
+const PUBLIC_KEY_MIN_BITS = 2048;
 
 function isDevHost(hostname) {
   return DEV_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
@@ -42,6 +57,59 @@ function schemeAllowed(url, secure, plain) {
   }
   return url.protocol === `${plain}:` && isDevHost(url.hostname);
 }
+
+/**
+ * The update server's address as both clients append their paths to it:
+ * scheme, host, optional port and a plain path, nothing to escape natively.
+ */
+function isUpdateServer(value) {
+  const url = parseUrl(value);
+  return (
+    !!url &&
+    schemeAllowed(url, 'https', 'http') &&
+    [value, `${value}/`].includes(url.href) &&
+    url.username === '' &&
+    url.search === '' &&
+    url.hash === '' &&
+    /^[A-Za-z0-9._~/-]*$/.test(url.pathname)
+  );
+}
+
+/**
+ * Both update clients verify RS256 signatures against the base64 body of a
+ * "PUBLIC KEY" (SubjectPublicKeyInfo) block.
+ */
+function isUpdateSigningKey(body) {
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(body)) {
+    return false;
+  }
+  try {
+    const key = crypto.createPublicKey({
+      key: Buffer.from(body, 'base64'),
+      format: 'der',
+      type: 'spki',
+    });
+    return (
+      key.asymmetricKeyType === 'rsa' &&
+      key.asymmetricKeyDetails.modulusLength >= PUBLIC_KEY_MIN_BITS
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** A whole PEM block (as in public.pem) becomes its one-line base64 body. */
+function publicKeyBody(value) {
+  const pem =
+    /^-----BEGIN PUBLIC KEY-----([A-Za-z0-9+/=\s]*)-----END PUBLIC KEY-----$/.exec(
+      value,
+    );
+  return pem ? pem[1].replace(/\s+/g, '') : value;
+}
+
+const UPDATE_SERVER_FORM =
+  'the HTTPS address of the CodePush-compatible update server, such as "https://codepush.example.com" (optional path of letters, digits and "._~/-"; no query, no user; http only for loopback or 10.0.2.2)';
+const SIGNING_KEY_FORM = `the RSA public key (${PUBLIC_KEY_MIN_BITS} bits or more) that update packages are signed for: the whole "PUBLIC KEY" PEM block in double quotes, or its base64 body on one line`;
 
 const rules = {
   nonEmpty: {
@@ -124,6 +192,29 @@ const rules = {
       );
     },
   },
+  displayName: {
+    expected: `a name of 1 to ${DISPLAY_NAME_MAX_LENGTH} letters, digits, single spaces and ".+!-", starting with a letter or digit, such as "Miradel"`,
+    test: v =>
+      [...v].length <= DISPLAY_NAME_MAX_LENGTH &&
+      /^[\p{L}\p{N}][\p{L}\p{M}\p{N}.+!-]*(?: [\p{L}\p{M}\p{N}.+!-]+)*$/u.test(
+        v,
+      ),
+  },
+  appId: {
+    expected:
+      'a reverse-domain id such as "com.example.miradel": two or more parts joined by ".", each a letter followed by letters or digits (no "_" or "-": Android or iOS refuses them)',
+    test: v => /^[A-Za-z][A-Za-z0-9]*(?:\.[A-Za-z][A-Za-z0-9]*)+$/.test(v),
+  },
+  updateServer: {
+    form: UPDATE_SERVER_FORM,
+    expected: `empty, or ${UPDATE_SERVER_FORM}`,
+    test: v => v === '' || isUpdateServer(v),
+  },
+  signingKey: {
+    form: SIGNING_KEY_FORM,
+    expected: `empty, or ${SIGNING_KEY_FORM}`,
+    test: v => v === '' || isUpdateSigningKey(v),
+  },
 };
 
 function parseStagingSites(value) {
@@ -136,7 +227,7 @@ function parseStagingSites(value) {
   return entries.every(Boolean) ? entries : null;
 }
 
-/** Every key the build reads, in the order of the generated record. */
+/** Every key of the generated module, in the order of its record. */
 const KEYS = [
   { key: 'QZ_ENV_BUILD', rule: 'nonEmpty', fallback: 'prod' },
   { key: 'QZ_APP_UPDATE_VERSION', rule: 'wholeNumber', fallback: '8' },
@@ -171,16 +262,104 @@ const KEYS = [
   },
 ];
 
+/** Keys read only by the native projects. */
+const NATIVE_KEYS = [
+  { key: 'APP_DISPLAY_NAME', rule: 'displayName', fallback: 'vesk' },
+  { key: 'APP_ID', rule: 'appId', fallback: 'com.vesk.app' },
+  {
+    key: 'CODEPUSH_SERVER_URL',
+    rule: 'updateServer',
+    optional: true,
+    fallback: '',
+  },
+  {
+    key: 'CODEPUSH_PUBLIC_KEY',
+    rule: 'signingKey',
+    optional: true,
+    fallback: '',
+    normalise: publicKeyBody,
+  },
+];
+
+/**
+ * The settings of the generated native files: the Gradle property and the
+ * Xcode build setting that carry each value, and the key it comes from.
+ */
+const NATIVE_SETTINGS = [
+  {
+    gradle: 'APP_DISPLAY_NAME',
+    xcode: 'APP_DISPLAY_NAME',
+    from: 'APP_DISPLAY_NAME',
+  },
+  { gradle: 'APP_ID', xcode: 'PRODUCT_BUNDLE_IDENTIFIER', from: 'APP_ID' },
+  {
+    gradle: 'CODEPUSH_DEPLOYMENT_KEY',
+    xcode: 'CODEPUSH_DEPLOYMENT_KEY',
+    from: 'QZ_APP_CODEPUSH',
+  },
+  {
+    gradle: 'CODEPUSH_SERVER_URL',
+    xcode: 'CODEPUSH_SERVER_URL',
+    from: 'CODEPUSH_SERVER_URL',
+  },
+  {
+    gradle: 'CODEPUSH_PUBLIC_KEY',
+    xcode: 'CODEPUSH_PUBLIC_KEY',
+    from: 'CODEPUSH_PUBLIC_KEY',
+  },
+];
+
+const ALL_KEYS = [...KEYS, ...NATIVE_KEYS];
+
+/** What an empty update setting means for a development build that has a deployment key. */
+const UPDATE_GAPS = {
+  CODEPUSH_SERVER_URL: 'the update client has no server to ask',
+  CODEPUSH_PUBLIC_KEY:
+    'update packages install without a signature check on Android, and the iOS client refuses every package',
+};
+
 class ConfigError extends Error {}
 
 function defaults() {
-  return Object.fromEntries(KEYS.map(({ key, fallback }) => [key, fallback]));
+  return Object.fromEntries(
+    ALL_KEYS.map(({ key, fallback }) => [key, fallback]),
+  );
 }
 
-/** Checks every key; returns the values to write or throws a ConfigError. */
+/**
+ * A build outside development that may install over-the-air updates must
+ * know the operator's server and check each package's signature.
+ */
+function checkUpdateSettings(values) {
+  const warnings = [];
+  if (values.QZ_APP_CODEPUSH === '') {
+    return warnings;
+  }
+  const environment = values.QZ_ENV_BUILD;
+  for (const key of Object.keys(UPDATE_GAPS)) {
+    if (values[key] !== '') {
+      continue;
+    }
+    if (!DEVELOPMENT_BUILDS.includes(environment)) {
+      const { rule } = NATIVE_KEYS.find(k => k.key === key);
+      throw new ConfigError(
+        `${key} is missing: the "${environment}" build has a deployment key (QZ_APP_CODEPUSH), so expected ${rules[rule].form}`,
+      );
+    }
+    warnings.push(
+      `${key} is empty in this "${environment}" build: ${UPDATE_GAPS[key]}`,
+    );
+  }
+  return warnings;
+}
+
+/**
+ * Checks every key; returns the values to write and the warnings to show, or
+ * throws a ConfigError.
+ */
 function validate(source) {
   const values = {};
-  for (const { key, rule, optional, fallback } of KEYS) {
+  for (const { key, rule, optional, fallback, normalise } of ALL_KEYS) {
     let value = source[key];
     if (value === undefined) {
       if (!optional) {
@@ -195,6 +374,9 @@ function validate(source) {
         `${key} has blanks around its value: expected ${rules[rule].expected}`,
       );
     }
+    if (normalise) {
+      value = normalise(value);
+    }
     if (!rules[rule].test(value)) {
       throw new ConfigError(
         `${key} is not valid: expected ${rules[rule].expected}`,
@@ -202,18 +384,53 @@ function validate(source) {
     }
     values[key] = value;
   }
-  return values;
+  return { values, warnings: checkUpdateSettings(values) };
 }
 
-function render(values) {
+function renderModule(values) {
   const lines = KEYS.map(
     ({ key }) => `  ${key}: ${JSON.stringify(values[key])},`,
   );
   return [
-    '// Written by scripts/configure.js for one site build. Do not edit or commit.',
+    `// ${GENERATED_NOTE}`,
     'export const buildEnv = {',
     ...lines,
     '};',
+    '',
+  ].join('\n');
+}
+
+/** A value of a Java properties file, kept ASCII so any reader sees the same text. */
+function propertiesValue(value) {
+  return value
+    .replace(/[\\=:#!]/g, c => `\\${c}`)
+    .replace(
+      /[^\x20-\x7e]/g,
+      c => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+    );
+}
+
+/** An xcconfig value: "//" would start a comment, so it is split by an empty "$()". */
+function xcconfigValue(value) {
+  return value.replace(/\/(?=\/)/g, '/$()');
+}
+
+function renderGradleProperties(values) {
+  return [
+    `# ${GENERATED_NOTE}`,
+    ...NATIVE_SETTINGS.map(
+      ({ gradle, from }) => `${gradle}=${propertiesValue(values[from])}`,
+    ),
+    '',
+  ].join('\n');
+}
+
+function renderXcconfig(values) {
+  return [
+    `// ${GENERATED_NOTE}`,
+    ...NATIVE_SETTINGS.map(
+      ({ xcode, from }) => `${xcode} = ${xcconfigValue(values[from])}`,
+    ),
     '',
   ].join('\n');
 }
@@ -227,7 +444,7 @@ function refuseBlankPaddedLines(text) {
     const match = /^\s*(?:export\s+)?([A-Za-z0-9_]+)\s*=(.*)$/.exec(line);
     const rawValue = match?.[2].replace(/\s+#.*$/, '') ?? '';
     if (match && rawValue !== '' && rawValue !== rawValue.trim()) {
-      const rule = KEYS.find(k => k.key === match[1])?.rule ?? 'nonEmpty';
+      const rule = ALL_KEYS.find(k => k.key === match[1])?.rule ?? 'nonEmpty';
       throw new ConfigError(
         `${match[1]} has blanks around its value: expected ${rules[rule].expected}`,
       );
@@ -247,10 +464,36 @@ function readSource(envFile) {
   return dotenv.parse(text);
 }
 
-function configure({ envFile, useDefaults = false, output = OUTPUT }) {
-  const values = validate(useDefaults ? defaults() : readSource(envFile));
-  fs.writeFileSync(output, render(values));
-  return values;
+/** The files of one build: the module at `output`, the native files under `nativeRoot`. */
+function outputFiles(output, nativeRoot) {
+  return [
+    { file: output, render: renderModule },
+    {
+      file: path.join(nativeRoot, GRADLE_OUTPUT),
+      render: renderGradleProperties,
+    },
+    { file: path.join(nativeRoot, XCODE_OUTPUT), render: renderXcconfig },
+  ];
+}
+
+function configure({
+  envFile,
+  useDefaults = false,
+  output = OUTPUT,
+  nativeRoot = ROOT,
+}) {
+  const { values, warnings } = validate(
+    useDefaults ? defaults() : readSource(envFile),
+  );
+  const files = outputFiles(output, nativeRoot).map(({ file, render }) => ({
+    file,
+    text: render(values),
+  }));
+  for (const { file, text } of files) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, text);
+  }
+  return { values, warnings, written: files.map(({ file }) => file) };
 }
 
 function main(argv) {
@@ -260,15 +503,26 @@ function main(argv) {
   const envFile = args.find(a => !a.startsWith('--')) || process.env.ENVFILE;
   const outArg = args.find(a => a.startsWith('--out='));
   const output = outArg ? path.resolve(outArg.slice('--out='.length)) : OUTPUT;
+  const nativeRoot = outArg ? path.dirname(output) : ROOT;
   if (ifMissing && fs.existsSync(output)) {
     return;
   }
   try {
-    const values = configure({ envFile, useDefaults, output });
+    const { values, warnings, written } = configure({
+      envFile,
+      useDefaults,
+      output,
+      nativeRoot,
+    });
+    for (const warning of warnings) {
+      console.error(`configure: warning: ${warning}`);
+    }
     console.log(
-      `configure: wrote ${path.relative(ROOT, output)} for site ${
-        values.QZ_APP_SITE
-      } (${values.QZ_ENV_BUILD})`,
+      `configure: wrote ${written
+        .map(file => path.relative(ROOT, file))
+        .join(', ')} for site ${values.QZ_APP_SITE} (${
+        values.QZ_ENV_BUILD
+      }) as ${values.APP_ID}`,
     );
   } catch (error) {
     if (!(error instanceof ConfigError)) {
@@ -283,4 +537,15 @@ if (require.main === module) {
   main(process.argv);
 }
 
-module.exports = { configure, validate, defaults, ConfigError, KEYS, OUTPUT };
+module.exports = {
+  configure,
+  validate,
+  defaults,
+  ConfigError,
+  KEYS,
+  NATIVE_KEYS,
+  NATIVE_SETTINGS,
+  OUTPUT,
+  GRADLE_OUTPUT,
+  XCODE_OUTPUT,
+};

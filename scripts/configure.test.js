@@ -1,47 +1,141 @@
+const crypto = require('crypto');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { execFileSync } = require('child_process');
-const { defaults } = require('./configure');
+const { spawnSync } = require('child_process');
+const {
+  defaults,
+  NATIVE_SETTINGS,
+  GRADLE_OUTPUT,
+  XCODE_OUTPUT,
+} = require('./configure');
 
+const ROOT = path.resolve(__dirname, '..');
 const SCRIPT = path.join(__dirname, 'configure.js');
 const KEY = 'A'.repeat(19) + '1'.repeat(19);
 const DSN = `https://${'a1'.repeat(16)}@o1.ingest.example.io/4506`;
+const SERVER = 'https://codepush.example.com';
+
+function publicKeyPem(type, options) {
+  return crypto
+    .generateKeyPairSync(type, options)
+    .publicKey.export({ type: 'spki', format: 'pem' })
+    .trim();
+}
+const pemBody = pem => pem.split('\n').slice(1, -1).join('');
+const SIGNING_PEM = publicKeyPem('rsa', { modulusLength: 2048 });
+const SIGNING_KEY = pemBody(SIGNING_PEM);
+const SHORT_RSA_KEY = pemBody(publicKeyPem('rsa', { modulusLength: 1024 }));
+const EC_KEY = pemBody(publicKeyPem('ec', { namedCurve: 'P-256' }));
 
 function envText(values) {
   return Object.entries(values)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${k}=${v}`)
+    .map(([k, v]) => (v.includes('\n') ? `${k}="${v}"` : `${k}=${v}`))
     .join('\n');
 }
 
-/** Runs the configure command on an env file, writing to a scratch file. */
-function runConfigure(values) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'configure-'));
-  const envFile = path.join(dir, 'site.env');
-  const output = path.join(dir, 'out.ts');
-  fs.writeFileSync(envFile, envText(values));
-  try {
-    const stdout = execFileSync(
-      process.execPath,
-      [SCRIPT, envFile, `--out=${output}`],
-      { stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    return {
-      status: 0,
-      stdout: String(stdout),
-      stderr: '',
-      output: fs.readFileSync(output, 'utf8'),
-    };
-  } catch (error) {
-    return {
-      status: error.status,
-      stdout: String(error.stdout),
-      stderr: String(error.stderr),
-      output: fs.existsSync(output) ? fs.readFileSync(output, 'utf8') : null,
-    };
-  }
+function readIfExists(file) {
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
 }
+
+const scratchDirs = [];
+afterAll(() => {
+  for (const dir of scratchDirs) {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+/** Runs the configure command in a scratch folder that holds every file it writes. */
+function runConfigureWith(args, { values, before } = {}) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'configure-'));
+  scratchDirs.push(dir);
+  const output = path.join(dir, 'out.ts');
+  const inputs = new Set();
+  if (values) {
+    fs.writeFileSync(path.join(dir, 'site.env'), envText(values));
+    inputs.add('site.env');
+  }
+  if (before !== undefined) {
+    fs.writeFileSync(output, before);
+  }
+  const run = spawnSync(
+    process.execPath,
+    [SCRIPT, ...args.map(a => a.replace('<dir>', dir)), `--out=${output}`],
+    { encoding: 'utf8' },
+  );
+  return {
+    status: run.status,
+    stdout: run.stdout,
+    stderr: run.stderr,
+    output: readIfExists(output),
+    properties: readIfExists(path.join(dir, GRADLE_OUTPUT)),
+    xcconfig: readIfExists(path.join(dir, XCODE_OUTPUT)),
+    written: fs
+      .readdirSync(dir, { recursive: true })
+      .filter(entry => fs.statSync(path.join(dir, entry)).isFile())
+      .filter(entry => !inputs.has(entry))
+      .sort(),
+  };
+}
+
+const runConfigure = values => runConfigureWith(['<dir>/site.env'], { values });
+
+/** A Java properties file as Gradle's `Properties.load` reads it. */
+function parseProperties(text) {
+  const unescape = value =>
+    value.replace(/\\(u[0-9a-fA-F]{4}|.)/g, (_, escaped) =>
+      escaped.length === 5
+        ? String.fromCharCode(parseInt(escaped.slice(1), 16))
+        : escaped,
+    );
+  return Object.fromEntries(
+    text
+      .split('\n')
+      .filter(line => line !== '' && !line.startsWith('#'))
+      .map(line => {
+        const at = line.indexOf('=');
+        return [line.slice(0, at), unescape(line.slice(at + 1))];
+      }),
+  );
+}
+
+/** An xcconfig file as Xcode reads it: "//" starts a comment, "$()" expands to nothing. */
+function parseXcconfig(text) {
+  return Object.fromEntries(
+    text
+      .split('\n')
+      .map(line => line.replace(/\/\/.*$/, '').trim())
+      .filter(line => line !== '' && !line.startsWith('#include'))
+      .map(line => {
+        const at = line.indexOf('=');
+        return [
+          line.slice(0, at).trim(),
+          line
+            .slice(at + 1)
+            .trim()
+            .replaceAll('$()', ''),
+        ];
+      }),
+  );
+}
+
+/** The values each native project receives, by the env key they come from. */
+function nativeValues(result) {
+  const gradle = parseProperties(result.properties);
+  const xcode = parseXcconfig(result.xcconfig);
+  return {
+    gradle: Object.fromEntries(
+      NATIVE_SETTINGS.map(s => [s.from, gradle[s.gradle]]),
+    ),
+    xcode: Object.fromEntries(
+      NATIVE_SETTINGS.map(s => [s.from, xcode[s.xcode]]),
+    ),
+  };
+}
+
+const warnedKeys = stderr =>
+  [...stderr.matchAll(/^configure: warning: (\w+)/gm)].map(m => m[1]);
 
 const good = {
   ...defaults(),
@@ -51,7 +145,25 @@ const good = {
   QZ_APP_CODEPUSH: KEY,
   QZ_APP_SENTRY_DSN: DSN,
   REMOTE_API_LIST_URL: 'https://cdn.example.com/push.json',
+  APP_DISPLAY_NAME: 'Miradel',
+  APP_ID: 'com.example.miradel',
+  CODEPUSH_SERVER_URL: SERVER,
+  CODEPUSH_PUBLIC_KEY: SIGNING_KEY,
 };
+
+function expectRefusal(result, text) {
+  expect(result.status).not.toBe(0);
+  expect(result.stderr).toContain(text);
+  expect(result.stderr).toMatch(/expected/);
+  expect(result.output).toBeNull();
+  expect(result.written).toEqual([]);
+}
+
+const GENERATED = [
+  'android/buildEnv.generated.properties',
+  'ios/buildEnv.generated.xcconfig',
+  'out.ts',
+].map(file => path.normalize(file));
 
 describe('configure', () => {
   it('writes every value of a good env file into the generated module', () => {
@@ -61,7 +173,56 @@ describe('configure', () => {
       'QZ_APP_API: "https://api.example.com:8443"',
     );
     expect(result.output).toContain(`QZ_APP_CODEPUSH: "${KEY}"`);
+    expect(result.written).toEqual(GENERATED);
   });
+
+  it.each([
+    [
+      'a production build',
+      {},
+      {
+        APP_DISPLAY_NAME: 'Miradel',
+        APP_ID: 'com.example.miradel',
+        QZ_APP_CODEPUSH: KEY,
+        CODEPUSH_SERVER_URL: SERVER,
+        CODEPUSH_PUBLIC_KEY: SIGNING_KEY,
+      },
+    ],
+    [
+      'a key given as its PEM block, a server under a path',
+      {
+        CODEPUSH_PUBLIC_KEY: SIGNING_PEM,
+        CODEPUSH_SERVER_URL: 'https://updates.example.com//codepush/',
+      },
+      {
+        CODEPUSH_PUBLIC_KEY: SIGNING_KEY,
+        CODEPUSH_SERVER_URL: 'https://updates.example.com//codepush/',
+      },
+    ],
+    [
+      'a name outside ASCII',
+      { APP_DISPLAY_NAME: 'มิราเดล 88', APP_ID: 'th.example.Miradel2' },
+      { APP_DISPLAY_NAME: 'มิราเดล 88', APP_ID: 'th.example.Miradel2' },
+    ],
+    [
+      'a dev build without update server or key',
+      {
+        QZ_ENV_BUILD: 'dev',
+        CODEPUSH_SERVER_URL: undefined,
+        CODEPUSH_PUBLIC_KEY: '',
+      },
+      { CODEPUSH_SERVER_URL: '', CODEPUSH_PUBLIC_KEY: '' },
+    ],
+  ])(
+    'hands both native projects the same settings: %s',
+    (_, change, expected) => {
+      const result = runConfigure({ ...good, ...change });
+      expect(result.status).toBe(0);
+      const { gradle, xcode } = nativeValues(result);
+      expect(gradle).toMatchObject(expected);
+      expect(xcode).toEqual(gradle);
+    },
+  );
 
   it.each([
     ['QZ_ENV_BUILD', ''],
@@ -91,13 +252,58 @@ describe('configure', () => {
     ['REMOTE_API_LIST_URL', 'http://cdn.example.com/push.json'],
     ['DEV_STAGING_SITES', 'pre=https://pre.example.com'],
     ['QZ_APP_SITE', undefined],
+    ['APP_ID', undefined],
+    ['APP_ID', 'miradel'],
+    ['APP_ID', 'com.example-site.miradel'],
+    ['APP_ID', 'com.example_site.miradel'],
+    ['APP_ID', 'com.1example.miradel'],
+    ['APP_ID', 'com..miradel'],
+    ['APP_DISPLAY_NAME', undefined],
+    ['APP_DISPLAY_NAME', ''],
+    ['APP_DISPLAY_NAME', 'Miradel  88'],
+    ['APP_DISPLAY_NAME', "Miradel's"],
+    ['APP_DISPLAY_NAME', 'Mira<b>del'],
+    ['APP_DISPLAY_NAME', 'M'.repeat(31)],
+    ['CODEPUSH_SERVER_URL', 'http://codepush.example.com'],
+    ['CODEPUSH_SERVER_URL', 'ftp://codepush.example.com'],
+    ['CODEPUSH_SERVER_URL', `${SERVER}/?app=miradel`],
+    ['CODEPUSH_SERVER_URL', 'https://deploy@codepush.example.com'],
+    ['CODEPUSH_SERVER_URL', `${SERVER}/a%20b`],
+    ['CODEPUSH_SERVER_URL', 'HTTPS://CodePush.example.com'],
+    ['CODEPUSH_PUBLIC_KEY', 'not a key'],
   ])('refuses %s = %p, naming the key and writing nothing', (key, value) => {
-    const result = runConfigure({ ...good, [key]: value });
-    expect(result.status).not.toBe(0);
-    expect(result.stderr).toContain(key);
-    expect(result.stderr).toMatch(/expected/);
-    expect(result.output).toBeNull();
+    expectRefusal(runConfigure({ ...good, [key]: value }), key);
   });
+
+  it.each([
+    ['a truncated key', SIGNING_KEY.slice(0, -12)],
+    ['a 1024-bit RSA key', SHORT_RSA_KEY],
+    ['an elliptic-curve key', EC_KEY],
+  ])('refuses %s as CODEPUSH_PUBLIC_KEY', (_, value) => {
+    expectRefusal(
+      runConfigure({ ...good, CODEPUSH_PUBLIC_KEY: value }),
+      'CODEPUSH_PUBLIC_KEY',
+    );
+  });
+
+  it.each([
+    ['prod', 'CODEPUSH_PUBLIC_KEY', undefined],
+    ['prod', 'CODEPUSH_PUBLIC_KEY', ''],
+    ['prod', 'CODEPUSH_SERVER_URL', undefined],
+    ['staging', 'CODEPUSH_SERVER_URL', ''],
+    ['Dev', 'CODEPUSH_PUBLIC_KEY', ''],
+  ])(
+    'refuses a "%s" build with a deployment key and %s = %p',
+    (environment, key, value) => {
+      const result = runConfigure({
+        ...good,
+        QZ_ENV_BUILD: environment,
+        [key]: value,
+      });
+      expectRefusal(result, `${key} is missing`);
+      expect(result.stderr).toContain('QZ_APP_CODEPUSH');
+    },
+  );
 
   it.each([
     ['QZ_APP_WEBSITE', 'http://127.0.0.1:8000'],
@@ -107,16 +313,134 @@ describe('configure', () => {
     ['QZ_APP_CODEPUSH', ''],
     ['QZ_APP_SENTRY_DSN', ''],
     ['REMOTE_API_LIST_TEST_URL', 'http://127.0.0.1:8001/push.test.json'],
+    ['CODEPUSH_SERVER_URL', 'http://10.0.2.2:3000'],
+    ['CODEPUSH_SERVER_URL', `${SERVER}/`],
+    ['APP_DISPLAY_NAME', 'Miradel 娱乐 88+'],
   ])('accepts %s = %p', (key, value) => {
     expect(runConfigure({ ...good, [key]: value }).status).toBe(0);
   });
 
-  it('never prints the secrets, written or refused', () => {
+  const noUpdateSettings = {
+    CODEPUSH_SERVER_URL: undefined,
+    CODEPUSH_PUBLIC_KEY: undefined,
+  };
+  it.each([
+    [
+      'a dev build with a deployment key and neither setting',
+      ['CODEPUSH_SERVER_URL', 'CODEPUSH_PUBLIC_KEY'],
+      { QZ_ENV_BUILD: 'dev', ...noUpdateSettings },
+    ],
+    [
+      'a test build with a deployment key and no public key',
+      ['CODEPUSH_PUBLIC_KEY'],
+      { QZ_ENV_BUILD: 'test', CODEPUSH_PUBLIC_KEY: '' },
+    ],
+    ['a dev build with both settings', [], { QZ_ENV_BUILD: 'dev' }],
+    [
+      'a production build without a deployment key',
+      [],
+      { QZ_APP_CODEPUSH: '', ...noUpdateSettings },
+    ],
+  ])('accepts %s, warning of %j', (_, warned, change) => {
+    const result = runConfigure({ ...good, ...change });
+    expect(result.status).toBe(0);
+    expect(warnedKeys(result.stderr)).toEqual(warned);
+  });
+
+  it.each([
+    ['nothing was configured yet', undefined, GENERATED],
+    ['a module exists', 'export const buildEnv = {};\n', ['out.ts']],
+  ])(
+    'with --if-missing when %s, writes only what is missing',
+    (_, before, written) => {
+      const result = runConfigureWith(['--if-missing'], { before });
+      expect(result.status).toBe(0);
+      expect(result.written).toEqual(written);
+      if (before !== undefined) {
+        expect(result.output).toBe(before);
+      }
+    },
+  );
+
+  it('configures the documented .env.example as it stands', () => {
+    const example = path.join(ROOT, '.env.example');
+    const result = runConfigureWith([example]);
+    expect(result.status).toBe(0);
+    expect(result.written).toEqual(GENERATED);
+  });
+
+  it('gives the native projects, unconfigured, the same defaults as --defaults', () => {
+    const { gradle, xcode } = nativeValues(runConfigureWith(['--defaults']));
+    const expected = {
+      APP_DISPLAY_NAME: 'vesk',
+      APP_ID: 'com.vesk.app',
+      QZ_APP_CODEPUSH: '',
+      CODEPUSH_SERVER_URL: '',
+      CODEPUSH_PUBLIC_KEY: '',
+    };
+    expect(gradle).toEqual(expected);
+    expect(xcode).toEqual(expected);
+
+    const read = file => fs.readFileSync(path.join(ROOT, file), 'utf8');
+    const gradleDefaults = Object.fromEntries(
+      [
+        ...read('android/app/build.gradle').matchAll(
+          /^\s+([A-Z_]+): "(.*)",$/gm,
+        ),
+      ].map(m => [m[1], m[2]]),
+    );
+    const xcodeDefaults = parseXcconfig(read('ios/Site.xcconfig'));
+    for (const setting of NATIVE_SETTINGS) {
+      expect(gradleDefaults[setting.gradle]).toBe(expected[setting.from]);
+      expect(xcodeDefaults[setting.xcode]).toBe(expected[setting.from]);
+    }
+  });
+
+  it('wires the generated files into Gradle and Xcode', () => {
+    const read = file => fs.readFileSync(path.join(ROOT, file), 'utf8');
+    const buildGradle = read('android/app/build.gradle');
+    const siteXcconfig = read('ios/Site.xcconfig');
+    const infoPlist = read('ios/vesk/Info.plist');
+    const project = read('ios/vesk.xcodeproj/project.pbxproj');
+
+    expect(buildGradle).toContain(
+      `rootProject.file("${path.basename(GRADLE_OUTPUT)}")`,
+    );
+    expect(siteXcconfig).toContain(
+      `#include? "${path.basename(XCODE_OUTPUT)}"`,
+    );
+    for (const { gradle, xcode } of NATIVE_SETTINGS) {
+      expect(buildGradle).toContain(`siteBuild.${gradle}`);
+      expect(infoPlist).toContain(`<string>$(${xcode})</string>`);
+    }
+    // The project's Debug and Release rest on Site.xcconfig, and no target
+    // setting hides the bundle identifier it supplies.
+    const siteRef =
+      /(\w{24}) \/\* Site\.xcconfig \*\/ = \{isa = PBXFileReference/.exec(
+        project,
+      )[1];
+    expect(
+      project.match(
+        new RegExp(`baseConfigurationReference = ${siteRef} `, 'g'),
+      ),
+    ).toHaveLength(2);
+    expect(project).not.toContain('PRODUCT_BUNDLE_IDENTIFIER');
+  });
+
+  it('never prints the secrets, written, warned or refused', () => {
     const written = runConfigure(good);
+    const warned = runConfigure({
+      ...good,
+      QZ_ENV_BUILD: 'dev',
+      CODEPUSH_PUBLIC_KEY: '',
+    });
     const refused = runConfigure({ ...good, QZ_APP_SENTRY_DSN: `${DSN}x` });
-    for (const text of [written.stdout, refused.stdout, refused.stderr]) {
-      expect(text).not.toContain(KEY);
-      expect(text).not.toContain(DSN);
+    expect(warned.stderr).toMatch(/warning/);
+    for (const result of [written, warned, refused]) {
+      for (const text of [result.stdout, result.stderr]) {
+        expect(text).not.toContain(KEY);
+        expect(text).not.toContain(DSN);
+      }
     }
   });
 });
