@@ -1,0 +1,28 @@
+import { deviceInfo } from '../platform/deviceInfo';
+import { deviceProbe } from '../platform/deviceProbe';
+import { linking } from '../platform/linking';
+import { platformInfo } from '../platform/platformInfo';
+import { pushMessaging } from '../platform/pushMessaging';
+import { updateClient } from '../platform/updateClient';
+import { createLaunchContext } from './createLaunchContext';
+
+/**
+ * The app's launch context. Loading this module subscribes to deep-link
+ * events and (Android) notification taps, so it is loaded at program start.
+ */
+const launchContext = createLaunchContext({
+  deviceInfo,
+  deviceProbe,
+  updateClient,
+  linking,
+  pushMessaging,
+  platform: platformInfo,
+});
+
+export const {
+  getChannelId,
+  getLocalPackage,
+  getLinkingParams,
+  getMessageParams,
+  getDeviceInfo,
+} = launchContext;

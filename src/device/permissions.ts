@@ -1,0 +1,6 @@
+import { permissions } from '../platform/permissions';
+import { platformInfo } from '../platform/platformInfo';
+import { createPermissions } from './createPermissions';
+
+export const { getReadExternalStoragePermission, getNotificationPermission } =
+  createPermissions({ permissions, platform: platformInfo });

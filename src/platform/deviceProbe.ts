@@ -1,0 +1,48 @@
+import { NativeModules } from 'react-native';
+
+/**
+ * The app's own native module "DeviceProbe". Where the registry holds no such
+ * module (or the module lacks an operation), every operation rejects.
+ */
+export interface DeviceProbeService {
+  getKernelVersion(): Promise<string>;
+  getBasebandVersion(): Promise<string>;
+  getSELinux(): Promise<string>;
+  /** The root flag in whatever form the module gives it. */
+  isDeviceRooted(): Promise<unknown>;
+  /**
+   * Android: any graphics-processor description. iOS: the machine
+   * identifier, as a text or as a record whose member `device` holds it.
+   */
+  getGPUInfo(): Promise<unknown>;
+  getChannelId(): Promise<string>;
+}
+
+type Operation = keyof DeviceProbeService;
+type NativeProbe = Partial<Record<Operation, () => Promise<unknown>>>;
+
+async function call(name: Operation): Promise<unknown> {
+  const probe: NativeProbe | undefined = NativeModules.DeviceProbe;
+  const operation = probe?.[name];
+  if (typeof operation !== 'function') {
+    throw new Error(`DeviceProbe.${name} is not available`);
+  }
+  return operation.call(probe);
+}
+
+async function callForText(name: Operation): Promise<string> {
+  const value = await call(name);
+  if (typeof value !== 'string') {
+    throw new TypeError(`DeviceProbe.${name} gave ${typeof value}, not a text`);
+  }
+  return value;
+}
+
+export const deviceProbe: DeviceProbeService = {
+  getKernelVersion: () => callForText('getKernelVersion'),
+  getBasebandVersion: () => callForText('getBasebandVersion'),
+  getSELinux: () => callForText('getSELinux'),
+  isDeviceRooted: () => call('isDeviceRooted'),
+  getGPUInfo: () => call('getGPUInfo'),
+  getChannelId: () => callForText('getChannelId'),
+};
