@@ -1,12 +1,17 @@
 /**
- * One copy of the demo web site: the bridge page, its script and the two
- * pages that outside opens land on.
+ * One copy of the demo web site: the bridge page, its script, the app's
+ * bridge client as a plain script, and the two pages that outside opens
+ * land on.
  */
+const { execFile } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 const { escapeHtml, sendHtml, sendPreflight } = require('./http');
 
 const SITE_DIR = path.join(__dirname, 'site');
+const CLIENT_SOURCES = path.join(__dirname, '..', 'bridge-client', 'src');
+const CLIENT_BUILD = path.join(__dirname, '..', 'bridge-client', 'build.js');
+const MAX_SCRIPT_BYTES = 16 * 1024 * 1024;
 
 const SITE_NAMES = {
   website: 'Demo site',
@@ -53,12 +58,62 @@ function renderDown(role) {
 `;
 }
 
-function sendScript(response, text) {
-  response.writeHead(200, {
+function sendScript(response, text, status = 200) {
+  response.writeHead(status, {
     'Content-Type': 'text/javascript; charset=utf-8',
     'Cache-Control': 'no-store',
   });
   response.end(text);
+}
+
+/** The client's sources as names and change times: a new stamp means a new build. */
+function clientSourceStamp() {
+  return fs
+    .readdirSync(CLIENT_SOURCES)
+    .filter(name => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+    .map(name => {
+      const changed = fs.statSync(path.join(CLIENT_SOURCES, name)).mtimeMs;
+      return `${name}@${changed}`;
+    })
+    .join('|');
+}
+
+let clientBuild;
+
+/**
+ * The bridge client's plain script, built from its sources by its own build
+ * (in a child process, as Rolldown is an ES module) at the first request and
+ * again after a source changed.
+ */
+function bridgeClientScript() {
+  const stamp = clientSourceStamp();
+  if (clientBuild?.stamp !== stamp) {
+    const script = new Promise((resolve, reject) => {
+      execFile(
+        process.execPath,
+        [CLIENT_BUILD, '--script'],
+        { maxBuffer: MAX_SCRIPT_BYTES },
+        (error, stdout, stderr) =>
+          error ? reject(new Error(stderr || error.message)) : resolve(stdout),
+      );
+    });
+    clientBuild = { stamp, script };
+    script.catch(() => {
+      if (clientBuild?.script === script) {
+        clientBuild = undefined;
+      }
+    });
+  }
+  return clientBuild.script;
+}
+
+async function sendBridgeClient(response) {
+  try {
+    sendScript(response, await bridgeClientScript());
+  } catch (error) {
+    const message = `the bridge client did not build: ${error.message}`;
+    sendScript(response, `console.error(${JSON.stringify(message)});\n`, 500);
+  }
 }
 
 /**
@@ -83,6 +138,8 @@ function createDemoSite(role, context) {
         return sendHtml(response, renderPage(role, url));
       case 'GET /page.js':
         return sendScript(response, readSiteFile('page.js'));
+      case 'GET /bridge-client.js':
+        return sendBridgeClient(response);
       case 'GET /outside':
         return sendHtml(
           response,

@@ -1,37 +1,45 @@
 /**
- * The demo site's side of the app's web bridge: each button posts one
- * request, and every message from the app (replies and pushes) is logged.
- *
- * Transport: `window.ReactNativeWebView.postMessage(text)` inside the
- * phone's web view, `window.parent.postMessage(text, '*')` inside the web
- * preview's iframe. The app answers with `message` events whose data is the
- * JSON text of the reply.
+ * The demo site's side of the app's web bridge, through the app's bridge
+ * client (`window.VeskBridge`, from /bridge-client.js): each button calls one
+ * method, and the log shows every request sent and every reply and push the
+ * client takes in, as the JSON text that travelled.
  */
 (function demoBridgePage() {
   'use strict';
+
+  const bridge = window.VeskBridge;
+  if (!bridge) {
+    document.querySelector('[data-testid="bridge-transport"]').textContent =
+      'none: /bridge-client.js did not load';
+    return;
+  }
 
   /** A 16×16 checkered PNG, as base64 without a data: prefix. */
   const PNG_BASE64 =
     'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAJElEQVR42mOQ63gKR/8PssMRLnGGQaiBGEXI4oNRw2g8DAoNAAm1qRAMOE0lAAAAAElFTkSuQmCC';
 
-  /** Content pages that close themselves through "popToNative". */
+  const here = window.location.origin;
+
+  /**
+   * Content pages that close themselves through "popToNative". They are
+   * shown as page content, so they load the client from this site's address.
+   */
   function closablePage(title, testIdPrefix, text) {
     return `<!doctype html>
 <html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title></head>
+<title>${title}</title>
+<script src="${here}/bridge-client.js"></script></head>
 <body style="font-family: system-ui, sans-serif; text-align: center; background: #10233f; color: #fff">
 <h1 data-testid="${testIdPrefix}-title">${title}</h1>
 <p data-testid="${testIdPrefix}-text">${text}</p>
 <button data-testid="${testIdPrefix}-close" onclick="closePage()">close</button>
+<p data-testid="${testIdPrefix}-note"></p>
 <script>
 function closePage() {
-  var text = JSON.stringify({ method: 'popToNative', id: '${testIdPrefix}-close' });
-  if (window.ReactNativeWebView) {
-    window.ReactNativeWebView.postMessage(text);
-  } else {
-    window.parent.postMessage(text, '*');
-  }
+  VeskBridge.call('popToNative').catch(function (error) {
+    document.querySelector('[data-testid="${testIdPrefix}-note"]').textContent = error.message;
+  });
 }
 </script>
 </body></html>`;
@@ -53,9 +61,7 @@ function closePage() {
     return encodeURIComponent(html).replace(/%20/g, '+');
   }
 
-  const here = window.location.origin;
-
-  /** Button name → the request it posts (an id is added unless `noId`). */
+  /** Button name → the call it makes (`noId`: posted without an id, so never answered). */
   const calls = {
     saveShareImage: { method: 'saveShareImage', params: PNG_BASE64 },
     htmlToPlay: { method: 'htmlToPlay', params: encodeHtmlParam(GAME_HTML) },
@@ -81,25 +87,15 @@ function closePage() {
     unknown: { method: 'noSuchMethod' },
   };
 
+  const TRANSPORT_NAMES = {
+    app: 'phone web view',
+    preview: 'browser preview (iframe)',
+  };
+
   const log = document.querySelector('[data-testid="bridge-log"]');
   const callById = new Map();
-  let sent = 0;
-
-  function transport() {
-    if (window.ReactNativeWebView) {
-      return {
-        name: 'phone web view',
-        post: text => window.ReactNativeWebView.postMessage(text),
-      };
-    }
-    if (window.parent !== window) {
-      return {
-        name: 'browser preview (iframe)',
-        post: text => window.parent.postMessage(text, '*'),
-      };
-    }
-    return null;
-  }
+  /** The button whose request is being sent; the client reports it at once. */
+  let pressed;
 
   /** Adds a line at the top of the log; `attributes` become data-*. */
   function logLine(kind, text, attributes) {
@@ -115,50 +111,48 @@ function closePage() {
     log.prepend(line);
   }
 
-  function send(name) {
-    const { noId, ...request } = calls[name];
-    const channel = transport();
-    if (!channel) {
-      logLine('note', 'no app around this page: open it in the app');
+  function logTraffic(traffic) {
+    if (traffic.kind === 'request') {
+      const { id } = traffic.request;
+      if (id !== undefined) {
+        callById.set(id, pressed);
+      }
+      logLine('sent', traffic.text, { id, call: pressed });
       return;
     }
-    if (!noId) {
-      sent += 1;
-      request.id = `${name}-${sent}`;
-      callById.set(request.id, name);
-    }
-    const text = JSON.stringify(request);
-    logLine('sent', text, { id: request.id, call: name });
-    channel.post(text);
-  }
-
-  const seen = new WeakSet();
-
-  function receive(event) {
-    // The same event may reach both listeners on some web views.
-    if (seen.has(event) || typeof event.data !== 'string') {
-      return;
-    }
-    seen.add(event);
-    let reply;
-    try {
-      reply = JSON.parse(event.data);
-    } catch {
-      logLine('note', `not JSON: ${event.data}`);
-      return;
-    }
-    const req = (reply && reply.req) || {};
-    const isPush = typeof req.id === 'string' && req.id.startsWith('RN_');
-    logLine(isPush ? 'push' : 'reply', event.data, {
+    const { req, status } = traffic.reply;
+    logLine(traffic.kind, traffic.text, {
       id: req.id,
       method: req.method,
-      status: reply.status,
+      status,
       call: callById.get(req.id),
     });
   }
 
-  window.addEventListener('message', receive);
-  document.addEventListener('message', receive);
+  /** A failure reply is in the log already; the client's own failures are not. */
+  function logFailure(error) {
+    if (!(error instanceof bridge.BridgeError) || error.kind !== 'fail') {
+      logLine('note', error.message);
+    }
+  }
+
+  function send(name) {
+    const { method, params, noId } = calls[name];
+    pressed = name;
+    try {
+      if (noId) {
+        bridge.notify(method, params);
+      } else {
+        bridge.call(method, params).catch(logFailure);
+      }
+    } catch (error) {
+      logFailure(error);
+    } finally {
+      pressed = undefined;
+    }
+  }
+
+  bridge.observe(logTraffic);
 
   document.querySelectorAll('[data-call]').forEach(button => {
     button.addEventListener('click', () => send(button.dataset.call));
@@ -167,7 +161,8 @@ function closePage() {
     .querySelector('[data-testid="log-clear"]')
     .addEventListener('click', () => log.replaceChildren());
 
-  const channel = transport();
-  document.querySelector('[data-testid="bridge-transport"]').textContent =
-    channel ? channel.name : 'none (page opened outside the app)';
+  const kind = bridge.transportKind();
+  document.querySelector('[data-testid="bridge-transport"]').textContent = kind
+    ? TRANSPORT_NAMES[kind]
+    : 'none (page opened outside the app)';
 })();
