@@ -1,0 +1,128 @@
+import { throttle } from 'es-toolkit/function/throttle';
+import React, { useEffect, useMemo } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  StyleSheet,
+  Text,
+  View,
+  type ViewProps,
+} from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { Log } from '../log/Log';
+import { useVeskTheme } from '../theme/ThemeKit';
+import { Button, type ButtonProps } from './Button';
+import { ErrorViewMessages } from './errorViewMessages';
+import { reportText } from './reportText';
+
+const ERROR_PICTURE: ImageSourcePropType = require('../assets/images/maintain/error.png');
+
+const REPORT_THROTTLE_MS = 500;
+
+export type ErrorViewButtonProps = Omit<ButtonProps, 'children'> & {
+  /** The label; "refresh" (translated) when absent. */
+  text?: string;
+};
+
+export type ErrorViewProps = Omit<ViewProps, 'children'> & {
+  title?: string;
+  /** The description; the translated default when absent, none when empty. */
+  desc?: string;
+  /** Draws a button when it holds an `onClick` and the label is not empty. */
+  buttonProps?: ErrorViewButtonProps;
+  /** The failure to log: a text or any other value. */
+  reportError?: unknown;
+};
+
+const NO_BUTTON: ErrorViewButtonProps = {};
+
+/**
+ * Logs report texts as "[ErrorView]" errors, at most once per 500 ms and
+ * with the latest text. A report still waiting when the view goes away is
+ * logged at once rather than lost.
+ */
+function useReportLog(report: string | undefined): void {
+  const logReport = useMemo(
+    () =>
+      throttle(
+        (text: string) => Log.error(ErrorViewMessages.REPORT, text),
+        REPORT_THROTTLE_MS,
+        { edges: ['trailing'] },
+      ),
+    [],
+  );
+
+  useEffect(
+    () => () => {
+      logReport.flush();
+      logReport.cancel();
+    },
+    [logReport],
+  );
+
+  useEffect(() => {
+    if (report) {
+      logReport(report);
+    }
+  }, [report, logReport]);
+}
+
+/** The app's one way of showing a failure: title, picture, description and an action. */
+export function ErrorView({
+  title,
+  desc,
+  buttonProps,
+  reportError,
+  style,
+  ...containerProps
+}: ErrorViewProps): React.JSX.Element {
+  const { t } = useTranslation('requestError');
+  const { figma } = useVeskTheme().palette;
+  const report = useMemo(() => reportText(reportError), [reportError]);
+  useReportLog(report);
+
+  const description = desc === undefined ? t('txt11') : desc;
+  const {
+    text: buttonText = t('txt12'),
+    style: buttonStyle,
+    ...buttonOptions
+  } = buttonProps ?? NO_BUTTON;
+
+  return (
+    <View {...containerProps} style={[styles.container, style]}>
+      {title ? (
+        <Text style={[styles.title, { color: figma.text.c5 }]}>
+          {title.trim()}
+        </Text>
+      ) : null}
+      <Image
+        source={ERROR_PICTURE}
+        style={styles.picture}
+        resizeMode="contain"
+      />
+      {description ? (
+        <Text style={[styles.description, { color: figma.text.c12 }]}>
+          {description.trim()}
+        </Text>
+      ) : null}
+      {buttonText && buttonOptions.onClick ? (
+        <Button {...buttonOptions} style={[styles.button, buttonStyle]}>
+          {buttonText.trim()}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  title: { fontSize: 16, textAlign: 'center' },
+  picture: { width: 280, height: 206 },
+  description: { marginTop: 20, fontSize: 16, textAlign: 'center' },
+  button: { marginTop: 20, marginBottom: 32 },
+});

@@ -1,0 +1,4 @@
+/** Log texts of the error view. */
+export const ErrorViewMessages = Object.freeze({
+  REPORT: '[ErrorView]',
+});

@@ -1,0 +1,29 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import '../i18n/i18n';
+import type { FakeLog } from '../testing/fakes/FakeLog';
+import { Maintain } from './Maintain';
+
+jest.mock('../log/Log', () => {
+  const { FakeLog: Log } = require('../testing/fakes/FakeLog');
+  return { Log: new Log() };
+});
+
+describe('Maintain', () => {
+  it('shows the maintenance notice alone and reports nothing', () => {
+    jest.useFakeTimers();
+    render(<Maintain />);
+
+    expect(
+      screen.UNSAFE_getAllByType(Text).map(text => text.props.children),
+    ).toEqual(['System maintenance in progress']);
+
+    act(() => jest.advanceTimersByTime(1000));
+    expect(jest.requireMock<{ Log: FakeLog }>('../log/Log').Log.calls).toEqual(
+      [],
+    );
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,5 @@
+import { type VeskTheme, createVeskTheme, getFigmaTheme } from './ThemeKit';
+
+export async function getThemeValue(name: string): Promise<VeskTheme> {
+  return createVeskTheme({ cssVariables: false, palette: getFigmaTheme(name) });
+}
