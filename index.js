@@ -3,6 +3,7 @@
  */
 
 import { AppRegistry } from 'react-native';
+import './src/app/programStart';
 import App from './src/app/App';
 import { name as appName } from './app.json';
 

@@ -1,0 +1,79 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { domainUtil } from '../domain/DomainUtil';
+import type { FakeNetworkState } from '../testing/fakes/FakeNetworkState';
+import App from './App';
+import { warmUp } from './warmUp';
+
+jest.mock('../platform/networkState', () => {
+  const { FakeNetworkState } = jest.requireActual(
+    '../testing/fakes/FakeNetworkState',
+  );
+  return { networkState: new FakeNetworkState() };
+});
+jest.mock('../platform/splashScreen', () => ({
+  splashScreen: { hide: async () => {} },
+}));
+jest.mock('./warmUp', () => {
+  const actual = jest.requireActual('./warmUp');
+  return { warmUp: jest.fn(actual.warmUp) };
+});
+jest.mock('../log/Log', () => {
+  const { FakeLog } = jest.requireActual('../testing/fakes/FakeLog');
+  return { Log: new FakeLog() };
+});
+// Stands in the update checker's slot and fails to draw while asked to, so
+// that the root frame's boundary can be seen catching and resetting.
+jest.mock('../update/CheckUpdate', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return {
+    CheckUpdate: () => {
+      if ((globalThis as { failDrawing?: boolean }).failDrawing) {
+        throw new Error('drawing failed');
+      }
+      return <MockText>update checker</MockText>;
+    },
+  };
+});
+
+const network: FakeNetworkState = jest.requireMock(
+  '../platform/networkState',
+).networkState;
+const failDrawing = (fail: boolean) => {
+  (globalThis as { failDrawing?: boolean }).failDrawing = fail;
+};
+
+let init: jest.SpyInstance;
+
+beforeEach(() => {
+  network.reset();
+  failDrawing(false);
+  jest.mocked(warmUp).mockClear();
+  init = jest.spyOn(domainUtil, 'init').mockResolvedValue(undefined);
+});
+afterEach(() => init.mockRestore());
+
+describe('App', () => {
+  it('draws nothing until the theme exists, then the main content after the warm-up', async () => {
+    render(<App />);
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => network.report(true));
+    expect(await screen.findByText('update checker')).toBeTruthy();
+    expect(warmUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('resets the main content after a failure without a second warm-up', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    failDrawing(true);
+    render(<App />);
+    await act(async () => network.report(true));
+    expect(await screen.findByText('RESET APP')).toBeTruthy();
+    expect(init).toHaveBeenCalledTimes(1);
+
+    failDrawing(false);
+    await act(async () => fireEvent.press(screen.getByText('RESET APP')));
+    expect(await screen.findByText('update checker')).toBeTruthy();
+    expect(init).toHaveBeenCalledTimes(2);
+    expect(warmUp).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,59 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useTranslation } from 'react-i18next';
+import { AppNavigator } from '../navigation/navigation';
+import type { RouteName } from '../navigation/routes';
+import { splashScreen } from '../platform/splashScreen';
+import { toast } from '../platform/toast';
+import { CheckUpdate } from '../update/CheckUpdate';
+import { initialAppData } from './initialAppData';
+import { useConnectionState } from './useConnectionState';
+
+/**
+ * The connectivity gate: waits until the phone is online, prepares the
+ * endpoints once, then hides the splash screen and shows the screen stack.
+ */
+export function Layout(): React.JSX.Element | null {
+  const connected = useConnectionState();
+  const [routeName, setRouteName] = useState<RouteName>();
+  // One preparation at a time: regaining the connection while it runs does
+  // not start a second selector init beside it.
+  const preparing = useRef(false);
+  const { t } = useTranslation('requestError');
+
+  useEffect(() => {
+    if (connected === true && !routeName && !preparing.current) {
+      preparing.current = true;
+      initialAppData().then(setRouteName);
+    }
+  }, [connected, routeName]);
+
+  useEffect(() => {
+    if (routeName) {
+      splashScreen.hide();
+    }
+  }, [routeName]);
+
+  useEffect(() => {
+    if (connected === false) {
+      toast.show({ type: 'error', text1: t('txt0') });
+    }
+  }, [connected, t]);
+
+  if (!routeName) {
+    return null;
+  }
+  return (
+    <>
+      <GestureHandlerRootView style={styles.root}>
+        <AppNavigator initialRouteName={routeName} />
+      </GestureHandlerRootView>
+      <CheckUpdate />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

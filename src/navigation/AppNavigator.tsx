@@ -1,0 +1,53 @@
+import React from 'react';
+import {
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useVeskTheme } from '../theme/ThemeKit';
+import { navigationRef } from './navigationOperations';
+import { navigationTheme } from './navigationTheme';
+import type { RootStackParamList, RouteName } from './routes';
+import { screens } from './screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// No prefixes: no incoming address ever matches, so deep links never change
+// the route; they reach pages through the launch context and the bridge.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: { Welcome: 'welcome' } as never },
+};
+
+const screenOptions = { headerShown: false };
+
+export type AppNavigatorProps = Omit<
+  React.ComponentProps<typeof NavigationContainer>,
+  'children' | 'ref' | 'theme' | 'linking'
+> & {
+  initialRouteName?: RouteName;
+};
+
+export function AppNavigator({
+  initialRouteName = 'welcome',
+  ...containerProps
+}: AppNavigatorProps): React.JSX.Element {
+  const { palette } = useVeskTheme();
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme(palette)}
+      linking={linking}
+      {...containerProps}
+    >
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={screenOptions}
+      >
+        <Stack.Screen name="maintain" component={screens.Maintain} />
+        <Stack.Screen name="welcome" component={screens.Welcome} />
+        <Stack.Screen name="webview" component={screens.WebView} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,118 @@
+import React from 'react';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import type { FakeLog } from '../testing/fakes/FakeLog';
+import apiRequest from '../request/apiRequest';
+import type { FakeLinking } from '../testing/fakes/FakeLinking';
+import {
+  sendJson,
+  startTestServer,
+  type TestServer,
+} from '../testing/servers/startTestServer';
+import { ThemeProvider } from '../theme/ThemeProvider';
+import { CheckUpdate } from './CheckUpdate';
+
+jest.mock('../platform/linking', () => {
+  const { FakeLinking } = jest.requireActual('../testing/fakes/FakeLinking');
+  return { linking: new FakeLinking() };
+});
+jest.mock('../platform/deviceInfo', () => {
+  const { FakeDeviceInfo } = jest.requireActual(
+    '../testing/fakes/FakeDeviceInfo',
+  );
+  return { deviceInfo: new FakeDeviceInfo({ getVersion: '1.4.0' }) };
+});
+
+jest.mock('../log/Log', () => {
+  const { FakeLog: Fake } = jest.requireActual('../testing/fakes/FakeLog');
+  return { Log: new Fake() };
+});
+
+const linking: FakeLinking = jest.requireMock('../platform/linking').linking;
+const log: FakeLog = jest.requireMock('../log/Log').Log;
+const logged = (level: string, message: string) =>
+  log.calls.some(call => call.level === level && call.message === message);
+
+let server: TestServer;
+let answer: { status: number; body: unknown };
+
+beforeAll(async () => {
+  server = await startTestServer((_request, response) =>
+    sendJson(response, answer.body, answer.status),
+  );
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  apiRequest.defaults.baseURL = server.url;
+  linking.opened.length = 0;
+  linking.failOpens(null);
+  log.calls.length = 0;
+});
+
+function offer(bagUrl: string) {
+  answer = {
+    status: 200,
+    body: {
+      state: 0,
+      data: { version: '2.0.0', update_type: 2, bag_url: bagUrl },
+    },
+  };
+}
+
+async function drawChecker() {
+  render(
+    <ThemeProvider>
+      <CheckUpdate />
+    </ThemeProvider>,
+  );
+}
+
+describe('CheckUpdate', () => {
+  it('shows the blocking prompt for an offer; the button opens the download and the prompt stays', async () => {
+    offer('https://dl.example.com/vesk.apk');
+    await drawChecker();
+    expect(await screen.findByText('New version found')).toBeTruthy();
+    expect(screen.getByText('v2.0.0')).toBeTruthy();
+    expect(screen.getByText('- Optimize system stability')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Upgrade immediately'));
+    await waitFor(() =>
+      expect(linking.opened).toEqual(['https://dl.example.com/vesk.apk']),
+    );
+    expect(screen.getByText('New version found')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty download address', '', null, '[version]:下载包地址为空'],
+    [
+      'a download address that cannot be opened',
+      'https://dl.example.com/vesk.apk',
+      new Error('no browser'),
+      '[version]下载包地址打开失败',
+    ],
+  ])('logs %s', async (_case, bagUrl, openFailure, message) => {
+    offer(bagUrl);
+    linking.failOpens(openFailure);
+    await drawChecker();
+    fireEvent.press(await screen.findByText('Upgrade immediately'));
+    await waitFor(() => expect(logged('error', message)).toBe(true));
+    expect(linking.opened).toEqual([]);
+    expect(screen.getByText('New version found')).toBeTruthy();
+  });
+
+  it('logs a failed check and shows nothing', async () => {
+    answer = { status: 500, body: 'down' };
+    await drawChecker();
+    await waitFor(() =>
+      expect(logged('warn', '[version]检查APP版本接口异常：')).toBe(true),
+    );
+    await act(async () => {});
+    expect(screen.queryByText('New version found')).toBeNull();
+  });
+});

@@ -1,0 +1,28 @@
+import { BuildConfig } from '../config/BuildConfig';
+import { getChannelId } from '../device/launchContext';
+import { Log } from '../log/Log';
+import { deviceInfo } from '../platform/deviceInfo';
+import { platformInfo } from '../platform/platformInfo';
+import {
+  InstallMode,
+  SyncStatus,
+  updateClient,
+} from '../platform/updateClient';
+import apiRequest from '../request/apiRequest';
+import { createCheckAppForUpdate } from './checkAppForUpdate';
+import { createCheckAppForVersion } from './checkAppForVersion';
+
+export const checkAppForVersion = createCheckAppForVersion({
+  request: apiRequest,
+  getChannelId,
+  getAppVersion: () => deviceInfo.getVersion(),
+  os: platformInfo.os,
+});
+
+export const checkAppForUpdate = createCheckAppForUpdate({
+  client: updateClient,
+  deploymentKey: BuildConfig.QZ_APP_CODEPUSH,
+  installMode: InstallMode,
+  unknownErrorStatus: SyncStatus.UNKNOWN_ERROR,
+  log: Log,
+});
