@@ -1,23 +1,14 @@
 import React from 'react';
-import {
-  NavigationContainer,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useVeskTheme } from '../theme/ThemeKit';
+import { linking } from './linking';
 import { navigationRef } from './navigationOperations';
 import { navigationTheme } from './navigationTheme';
 import type { RootStackParamList, RouteName } from './routes';
 import { screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// No prefixes: no incoming address ever matches, so deep links never change
-// the route; they reach pages through the launch context and the bridge.
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: { screens: { Welcome: 'welcome' } as never },
-};
 
 const screenOptions = { headerShown: false };
 
