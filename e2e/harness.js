@@ -1,0 +1,116 @@
+/**
+ * The browser tests' surroundings: a demo operator on free loopback ports,
+ * a preview built against it and served, and headless Chromium.
+ */
+const fs = require('fs');
+const path = require('path');
+const { chromium } = require('playwright-core');
+const { startDemoOperator } = require('../demo/operator');
+const {
+  ROOT,
+  buildPreview,
+  servePreview,
+  writeDemoBuildConfig,
+} = require('../web/previewTools');
+
+const OUT = path.join(ROOT, 'web-dist/e2e');
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const PHONE_VIEWPORT = { width: 390, height: 760 };
+const ACTION_TIMEOUT_MS = 10_000;
+
+async function startHarness() {
+  if (!fs.existsSync(CHROMIUM)) {
+    throw new Error(
+      `no Chromium at ${CHROMIUM}: install it (apt-get install chromium) or set CHROMIUM_PATH`,
+    );
+  }
+  const operator = await startDemoOperator({ ports: 0 });
+  let preview;
+  let browser;
+  try {
+    const buildEnv = writeDemoBuildConfig(
+      operator.urls,
+      path.join(OUT, 'config'),
+    );
+    const outDir = path.join(OUT, 'app');
+    await buildPreview({ buildEnv, outDir, quiet: true });
+    preview = await servePreview({ buildEnv, outDir, quiet: true });
+    browser = await chromium.launch({
+      executablePath: CHROMIUM,
+      // Nothing but the preview and the operator: no calls home.
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    });
+  } catch (error) {
+    await Promise.all([preview?.close(), operator.close()]);
+    throw error;
+  }
+
+  return {
+    operator,
+    previewUrl: preview.url,
+    /** Opens the app in a fresh browser profile (no stored settings). */
+    async openApp(query = '') {
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+      const page = await context.newPage();
+      page.setDefaultTimeout(ACTION_TIMEOUT_MS);
+      const pageErrors = [];
+      page.on('pageerror', error => pageErrors.push(error));
+      await page.goto(`${preview.url}${query}`);
+      return { context, page, pageErrors, site: siteFrame(page) };
+    },
+    async close() {
+      await browser?.close();
+      await Promise.all([preview.close(), operator.close()]);
+    },
+  };
+}
+
+/** The site web screen's page (the content screen's frame has a srcdoc). */
+function siteFrame(page) {
+  return page.frameLocator('iframe:not([srcdoc])');
+}
+
+function contentFrame(page) {
+  return page.frameLocator('iframe[srcdoc]');
+}
+
+const REPLY_PREFIX = 'reply: ';
+
+/**
+ * Presses the demo page's button for `call` and yields the app's reply,
+ * parsed, as the page logged it.
+ */
+async function callBridge(site, call) {
+  const replies = site.locator(`li[data-kind="reply"][data-call="${call}"]`);
+  const before = await replies.count();
+  await site.getByTestId(`call-${call}`).click();
+  await replies.nth(before).waitFor();
+  // The log shows the newest entry first.
+  const text = await replies.first().textContent();
+  return JSON.parse(text.slice(REPLY_PREFIX.length));
+}
+
+/** Waits until `read()` yields something truthy, and yields it. */
+async function eventually(read, timeoutMs = ACTION_TIMEOUT_MS) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (value || Date.now() > deadline) {
+      return value;
+    }
+    await new Promise(resolve => setTimeout(resolve, 100));
+  }
+}
+
+module.exports = {
+  startHarness,
+  siteFrame,
+  contentFrame,
+  callBridge,
+  eventually,
+};

@@ -1,0 +1,365 @@
+/// <reference lib="dom" />
+import React, {
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  ActivityIndicator,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
+import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
+import {
+  acceptFrameMessage,
+  originOf,
+  replyTargetOrigin,
+} from './iframeMessages.web';
+import type {
+  PlatformWebViewProps,
+  WebViewHandle,
+  WebViewNavigation,
+} from './webView';
+
+export type {
+  PlatformWebViewProps,
+  WebViewErrorEvent,
+  WebViewHandle,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+  WebViewSource,
+} from './webView';
+
+/** The one Navigation API member the preview reads (Chromium has it). */
+type FrameNavigation = {
+  canGoBack: boolean;
+  canGoForward: boolean;
+  back(): unknown;
+};
+
+type FrameState = {
+  url: string;
+  title: string;
+  canGoBack: boolean;
+  canGoForward: boolean;
+};
+
+type Source = { uri: string } | { html: string };
+
+function readSource(source: PlatformWebViewProps['source']): Source {
+  if (source && typeof source === 'object' && 'html' in source) {
+    return { html: source.html };
+  }
+  if (source && typeof source === 'object' && 'uri' in source && source.uri) {
+    return { uri: source.uri };
+  }
+  return { uri: 'about:blank' };
+}
+
+function sourceKey(source: Source): string {
+  return 'html' in source ? `html:${source.html}` : `uri:${source.uri}`;
+}
+
+/** The window of a document the app may read: the frame's own, when same-origin. */
+function readableWindow(frame: HTMLIFrameElement | null): Window | undefined {
+  const frameWindow = frame?.contentWindow;
+  try {
+    // Reading a cross-origin frame's address throws.
+    return frameWindow && frameWindow.location.href !== undefined
+      ? frameWindow
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function frameNavigation(frameWindow: Window): FrameNavigation | undefined {
+  return (frameWindow as Window & { navigation?: FrameNavigation }).navigation;
+}
+
+/**
+ * What the app can honestly tell of the frame. A same-origin document shows
+ * its address, title and own history; of a cross-origin one the browser
+ * reveals nothing, so its address is the one the app asked for (or "" after
+ * the page moved on by itself) and its history counts as not walkable.
+ */
+function frameState(
+  frame: HTMLIFrameElement | null,
+  requestedUrl: string,
+): FrameState {
+  const frameWindow = readableWindow(frame);
+  if (!frameWindow) {
+    return {
+      url: requestedUrl,
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+    };
+  }
+  const navigation = frameNavigation(frameWindow);
+  return {
+    url: frameWindow.location.href,
+    title: frameWindow.document.title,
+    canGoBack: navigation?.canGoBack ?? false,
+    canGoForward: navigation?.canGoForward ?? false,
+  };
+}
+
+function syntheticEvent<T>(
+  type: string,
+  nativeEvent: T,
+): NativeSyntheticEvent<T> {
+  let defaultPrevented = false;
+  const event = {
+    type,
+    nativeEvent,
+    bubbles: false,
+    cancelable: false,
+    eventPhase: 0,
+    isTrusted: true,
+    timeStamp: Date.now(),
+    get defaultPrevented() {
+      return defaultPrevented;
+    },
+    preventDefault() {
+      defaultPrevented = true;
+    },
+    isDefaultPrevented: () => defaultPrevented,
+    stopPropagation() {},
+    isPropagationStopped: () => false,
+    persist() {},
+    currentTarget: null,
+    target: null,
+  };
+  return event as unknown as NativeSyntheticEvent<T>;
+}
+
+function navigationRecord(
+  state: FrameState,
+  loading: boolean,
+): WebViewNavigation {
+  return {
+    ...state,
+    loading,
+    lockIdentifier: 0,
+    navigationType: 'other',
+  };
+}
+
+type ViewState = 'IDLE' | 'LOADING';
+
+/**
+ * The web view of the web preview: an iframe showing `source.uri` (or
+ * `source.html` as its srcdoc), with the platform web view's events and
+ * handle as far as a browser lets a page observe and steer a frame. The
+ * page's messages (`window.parent.postMessage(text, '*')`) are accepted only
+ * from the frame's own window; replies go to the origin the page posted from.
+ */
+function IframeWebView({
+  ref,
+  ...props
+}: PlatformWebViewProps & {
+  ref?: Ref<WebViewHandle>;
+}): React.JSX.Element {
+  const {
+    source: sourceProp,
+    startInLoadingState,
+    renderLoading,
+    containerStyle,
+    style,
+    testID,
+  } = props;
+  const source = readSource(sourceProp);
+  const key = sourceKey(source);
+  const requestedUrl = 'html' in source ? 'about:srcdoc' : source.uri;
+
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latestProps = useRef(props);
+  latestProps.current = props;
+  /** Whether the next load of the frame is one the app started. */
+  const ownLoadPending = useRef(false);
+  const knownUrl = useRef(requestedUrl);
+  const lastMessageOrigin = useRef<string | undefined>(undefined);
+  const loadedOrigin = useRef<string | undefined>(undefined);
+  const [generation, setGeneration] = useState(0);
+  const [viewState, setViewState] = useState<ViewState>(
+    startInLoadingState ? 'LOADING' : 'IDLE',
+  );
+
+  const currentState = useCallback(
+    (): FrameState => frameState(frame.current, knownUrl.current),
+    [],
+  );
+
+  const reportLoadStart = useCallback((state: FrameState) => {
+    const record = navigationRecord(state, true);
+    latestProps.current.onLoadStart?.(syntheticEvent('loadStart', record));
+    latestProps.current.onNavigationStateChange?.(record);
+  }, []);
+
+  // A new source (or a reload of a cross-origin page) is a new frame: no
+  // entry is added to the browser's history, which the tab's back button walks.
+  useLayoutEffect(() => {
+    ownLoadPending.current = true;
+    knownUrl.current = requestedUrl;
+    lastMessageOrigin.current = undefined;
+    loadedOrigin.current =
+      'html' in source ? window.location.origin : originOf(source.uri);
+    // The new frame still shows its first, empty document.
+    reportLoadStart({
+      url: requestedUrl,
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+    });
+    // `key` stands for the source; `source` itself is a new object each draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, generation, reportLoadStart]);
+
+  const handleLoad = () => {
+    const own = ownLoadPending.current;
+    ownLoadPending.current = false;
+    if (!own) {
+      // The page moved on by itself; a cross-origin address stays unknown.
+      knownUrl.current = '';
+    }
+    const readable = readableWindow(frame.current);
+    if (readable) {
+      // A srcdoc document has its parent's origin, not one of its address.
+      loadedOrigin.current = readable.location.origin;
+    }
+    const state = currentState();
+    const { onLoadProgress, onLoad, onLoadEnd, onNavigationStateChange } =
+      latestProps.current;
+    // The browser reports no progress on the way, only that the load is done.
+    onLoadProgress?.(
+      syntheticEvent('loadProgress', {
+        ...navigationRecord(state, false),
+        progress: 1,
+      }),
+    );
+    const loaded = syntheticEvent('load', navigationRecord(state, false));
+    onLoad?.(loaded);
+    onLoadEnd?.(loaded);
+    setViewState('IDLE');
+    onNavigationStateChange?.(navigationRecord(state, false));
+  };
+
+  useEffect(() => {
+    const receive = (event: MessageEvent) => {
+      const data = acceptFrameMessage(
+        event,
+        frame.current?.contentWindow,
+        latestProps.current.originWhitelist,
+      );
+      if (data === undefined) {
+        return;
+      }
+      lastMessageOrigin.current = event.origin;
+      const nativeEvent: WebViewNativeEvent & { data: string } = {
+        ...currentState(),
+        loading: false,
+        lockIdentifier: 0,
+        data,
+      };
+      latestProps.current.onMessage?.(syntheticEvent('message', nativeEvent));
+    };
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, [currentState]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      postMessage(message: string) {
+        const target = replyTargetOrigin(
+          lastMessageOrigin.current,
+          loadedOrigin.current,
+        );
+        if (target) {
+          frame.current?.contentWindow?.postMessage(message, target);
+        }
+      },
+      reload() {
+        setViewState('LOADING');
+        const readable = readableWindow(frame.current);
+        if (readable) {
+          ownLoadPending.current = true;
+          reportLoadStart(currentState());
+          readable.location.reload();
+        } else {
+          // The browser hides which page a cross-origin frame shows: the
+          // source is loaded again.
+          setGeneration(value => value + 1);
+        }
+      },
+      goBack() {
+        const readable = readableWindow(frame.current);
+        const navigation = readable && frameNavigation(readable);
+        if (navigation?.canGoBack) {
+          navigation.back();
+        }
+      },
+    }),
+    [currentState, reportLoadStart],
+  );
+
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <View style={[styles.webView, style]}>
+        <iframe
+          key={`${generation}|${key}`}
+          ref={frame}
+          title="web content"
+          data-testid={testID ?? 'web-view'}
+          src={'uri' in source ? source.uri : undefined}
+          srcDoc={'html' in source ? source.html : undefined}
+          allow="autoplay; fullscreen; clipboard-write"
+          onLoad={handleLoad}
+          style={frameStyle}
+        />
+      </View>
+      {viewState === 'LOADING' ? (renderLoading ?? defaultLoading)() : null}
+    </View>
+  );
+}
+
+IframeWebView.displayName = 'WebView';
+
+function defaultLoading(): React.JSX.Element {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+export const PlatformWebView = IframeWebView;
+
+const frameStyle = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  border: 0,
+  background: 'transparent',
+} as const;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+  webView: { flex: 1, backgroundColor: '#ffffff' },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+  },
+});

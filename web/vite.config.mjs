@@ -1,0 +1,175 @@
+/**
+ * Vite configuration of the web preview: the app from src/ through
+ * react-native-web, with the `.web.*` file beside an adapter taking the
+ * place of the native one.
+ *
+ * Settings come from the environment, so that scripts can build several
+ * previews without touching the user's own build configuration:
+ *   VESK_BUILD_ENV   the generated build configuration module to use
+ *                    (default: src/config/buildEnv.generated.ts)
+ *   VESK_WEB_OUT     the output folder (default: web-dist/app)
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, transformWithOxc } from 'vite';
+
+const WEB_DIR = path.dirname(fileURLToPath(import.meta.url));
+const ROOT = path.resolve(WEB_DIR, '..');
+
+const EXTENSIONS = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+/** The development server runs React's and the app's development builds. */
+function defines(development) {
+  return {
+    __DEV__: String(development),
+    'process.env.NODE_ENV': JSON.stringify(
+      development ? 'development' : 'production',
+    ),
+    global: 'globalThis',
+  };
+}
+
+/** Libraries that ship JSX inside `.js` files. */
+const JSX_IN_JS =
+  /node_modules\/(react-native-toast-message|react-native-progress)\/.*\.js$/;
+
+const jsxInJs = {
+  name: 'vesk-jsx-in-js',
+  async transform(code, id) {
+    if (!JSX_IN_JS.test(id)) {
+      return null;
+    }
+    return transformWithOxc(code, id, {
+      lang: 'jsx',
+      jsx: { runtime: 'automatic' },
+    });
+  },
+};
+
+/**
+ * Metro's way of naming a packaged picture, `require('./x.png')`, as an
+ * import Vite understands (the development server sees no `require`).
+ */
+const PICTURE_REQUIRE =
+  /\brequire\((['"])([^'"]+\.(?:png|jpe?g|gif|webp))\1\)/g;
+
+const pictureRequires = {
+  name: 'vesk-picture-requires',
+  transform(code, id) {
+    if (!id.startsWith(path.join(ROOT, 'src')) || !PICTURE_REQUIRE.test(code)) {
+      return null;
+    }
+    const imports = [];
+    const body = code.replace(PICTURE_REQUIRE, (_, quote, specifier) => {
+      const name = `__vesk_picture_${imports.length}`;
+      imports.push(`import ${name} from ${JSON.stringify(specifier)};`);
+      return name;
+    });
+    return { code: `${imports.join('\n')}\n${body}`, map: null };
+  },
+};
+
+/** Points src/config/BuildConfig.ts at the chosen generated configuration. */
+function buildEnvModule(file) {
+  const buildConfig = path.join(ROOT, 'src/config/BuildConfig.ts');
+  return {
+    name: 'vesk-build-env',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './buildEnv.generated' && importer === buildConfig) {
+        return file;
+      }
+      return null;
+    },
+  };
+}
+
+/** Fills the app's name and version into index.html's meta tags. */
+function appIdentity() {
+  const { displayName } = JSON.parse(
+    fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8'),
+  );
+  const { version } = JSON.parse(
+    fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'),
+  );
+  return {
+    name: 'vesk-app-identity',
+    transformIndexHtml: html =>
+      html
+        .replaceAll('%APP_DISPLAY_NAME%', displayName)
+        .replaceAll('%APP_VERSION%', version),
+  };
+}
+
+export default defineConfig(({ command, isPreview }) => {
+  const define = defines(command === 'serve' && !isPreview);
+  const buildEnv = path.resolve(
+    process.env.VESK_BUILD_ENV ||
+      path.join(ROOT, 'src/config/buildEnv.generated.ts'),
+  );
+  if (!fs.existsSync(buildEnv)) {
+    throw new Error(
+      `no build configuration at ${buildEnv}: run "npm run configure" first`,
+    );
+  }
+  const outDir = path.resolve(
+    process.env.VESK_WEB_OUT || path.join(ROOT, 'web-dist/app'),
+  );
+  return {
+    root: WEB_DIR,
+    base: '/',
+    publicDir: false,
+    clearScreen: false,
+    resolve: {
+      alias: [
+        { find: /^react-native$/, replacement: 'react-native-web' },
+        {
+          find: /^react-native-linear-gradient$/,
+          replacement: path.join(WEB_DIR, 'shims/LinearGradient.tsx'),
+        },
+      ],
+      extensions: EXTENSIONS,
+    },
+    define,
+    plugins: [
+      buildEnvModule(buildEnv),
+      appIdentity(),
+      jsxInJs,
+      pictureRequires,
+    ],
+    oxc: { jsx: { runtime: 'automatic' } },
+    optimizeDeps: {
+      rolldownOptions: {
+        resolve: { extensions: EXTENSIONS },
+        transform: { define },
+      },
+    },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 8000,
+      rolldownOptions: {
+        onwarn(warning, warn) {
+          // react-native-web marks its modules "use client"; a bundle has no server part.
+          if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') {
+            warn(warning);
+          }
+        },
+      },
+    },
+    server: { host: '127.0.0.1', fs: { allow: [ROOT] } },
+    preview: { host: '127.0.0.1' },
+  };
+});
