@@ -5,7 +5,6 @@ const nativePackages = [
   '@react-native-async-storage',
   '@react-navigation',
   'react-native-.*',
-  '@sentry',
   '@react-native-firebase',
   '@dr.pogodin',
   '@code-push-next',

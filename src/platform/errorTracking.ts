@@ -1,11 +1,13 @@
-import * as Sentry from '@sentry/react-native';
+import { clock } from './clock';
+import { createErrorTrackingClient } from './errorTracking/createErrorTrackingClient';
+import { random } from './random';
 
 export type ErrorTrackingSettings = Readonly<{
   /** Where events are sent. */
   dsn: string;
   release: string;
   environment: string;
-  /** The app runs without the client's automatic integrations ... */
+  /** The app runs without automatic integrations (the client has none) ... */
   defaultIntegrations: false;
   /** ... and adds none of its own. */
   integrations: readonly [];
@@ -27,17 +29,14 @@ export interface ErrorTrackingClient {
   ): void;
 }
 
-export const errorTracking: ErrorTrackingClient = {
-  init({ dsn, release, environment, defaultIntegrations, integrations }) {
-    Sentry.init({
-      dsn,
-      release,
-      environment,
-      defaultIntegrations,
-      integrations: [...integrations],
-    });
-  },
-  captureMessage(message, level, contexts) {
-    Sentry.captureMessage(message, { level, contexts });
-  },
-};
+/**
+ * Our own client of the service's envelope protocol over the platform's
+ * fetch: the app's use is narrow, and the vendor SDK would be half of what
+ * all the libraries add to the shipped bundle.
+ */
+export const errorTracking: ErrorTrackingClient = createErrorTrackingClient({
+  // Looked up at each send, so the platform's fetch is whatever it is then.
+  send: (url, request) => fetch(url, request),
+  clock,
+  random,
+});

@@ -1,0 +1,127 @@
+import path from 'path';
+import { explore } from 'source-map-explorer';
+import * as bundleCheck from '../scripts/bundleCheck';
+import {
+  type Benchmark,
+  formatBytes,
+  infoMeasure,
+  type Listing,
+  ratioMeasure,
+} from './support/Measure';
+
+// The script's options are untyped JavaScript; this is the form it takes.
+const buildPlatform = bundleCheck.buildPlatform as (
+  platform: 'android' | 'ios',
+  options: { entryFile: string; outDir: string },
+) => ReturnType<typeof bundleCheck.buildPlatform>;
+
+const ROOT = path.resolve(__dirname, '..');
+const OUT = path.join(ROOT, 'dist/bench');
+const BARE_APP = 'bench/bundle/bareApp.js';
+const HEAVIEST = 10;
+
+const APP_CODE = '(app code)';
+
+/** What source-map-explorer counts besides sources, and the app's own files. */
+const NOT_PACKAGES = new Set([
+  APP_CODE,
+  '[unmapped]',
+  '[no source]',
+  '[sourceMappingURL]',
+  '[EOLs]',
+]);
+
+/** The package a bundled source belongs to; the app's own files count as one. */
+function ownerOf(source: string): string {
+  const marker = 'node_modules/';
+  const at = source.lastIndexOf(marker);
+  if (at === -1) {
+    return source.startsWith(ROOT) ? APP_CODE : source;
+  }
+  const [scope, name] = source.slice(at + marker.length).split('/');
+  return scope.startsWith('@') ? `${scope}/${name}` : scope;
+}
+
+/** Minified bytes per bundled source file, from the bundle's source map. */
+async function sourceWeights(bundle: string): Promise<[string, number][]> {
+  const result = await explore(
+    { code: bundle, map: `${bundle}.map` },
+    { noRoot: true, noBorderChecks: true },
+  );
+  return Object.entries(result.bundles[0].files).map(([source, { size }]) => [
+    source,
+    size,
+  ]);
+}
+
+function byOwner(sources: [string, number][]): Map<string, number> {
+  const weights = new Map<string, number>();
+  for (const [source, size] of sources) {
+    const owner = ownerOf(source);
+    weights.set(owner, (weights.get(owner) ?? 0) + size);
+  }
+  return weights;
+}
+
+const ERROR_TRACKING_SOURCES = path.join(ROOT, 'src/platform/errorTracking');
+
+export const bundleBenchmark: Benchmark = {
+  title: 'Shipped bundle',
+  async run(context) {
+    const bare = buildPlatform('android', {
+      entryFile: BARE_APP,
+      outDir: path.join(OUT, 'bare'),
+    });
+    const app = buildPlatform('android', {
+      entryFile: 'index.js',
+      outDir: path.join(OUT, 'app'),
+    });
+    const sources = await sourceWeights(app.bundle);
+    const errorTrackingBytes = sources
+      .filter(([source]) => source.startsWith(ERROR_TRACKING_SOURCES))
+      .reduce((sum, [, size]) => sum + size, 0);
+    const owners = [...byOwner(sources)].sort(([, a], [, b]) => b - a);
+    const isPackage = ([owner]: [string, number]) => !NOT_PACKAGES.has(owner);
+    const asRow = ([owner, bytes]: [string, number]): [string, string] => [
+      owner,
+      formatBytes(bytes),
+    ];
+    const listings: Listing[] = [
+      {
+        title: `The ${HEAVIEST} heaviest packages of the app's Android bundle (minified JavaScript, from its source map)`,
+        rows: owners.filter(isPackage).slice(0, HEAVIEST).map(asRow),
+      },
+      {
+        title: 'The rest of it, outside any package',
+        rows: owners.filter(owner => !isPackage(owner)).map(asRow),
+      },
+    ];
+    return {
+      measures: [
+        ratioMeasure(
+          context,
+          {
+            name: 'bundle: Android Hermes bytecode vs bare app',
+            ours: formatBytes(app.bytecodeBytes),
+            baseline: formatBytes(bare.bytecodeBytes),
+            ratio: app.bytecodeBytes / bare.bytecodeBytes,
+          },
+          { atMost: 2.5 },
+        ),
+        infoMeasure({
+          name: 'bundle: minified JavaScript vs bare app',
+          ours: formatBytes(app.bundleBytes),
+          baseline: formatBytes(bare.bundleBytes),
+          ratio: app.bundleBytes / bare.bundleBytes,
+        }),
+        infoMeasure({
+          name: 'bundle: our error-tracking client, share',
+          ours: formatBytes(errorTrackingBytes),
+          baseline: formatBytes(app.bundleBytes),
+          ratio: errorTrackingBytes / app.bundleBytes,
+        }),
+      ],
+      listings,
+    };
+  },
+};

@@ -1,0 +1,155 @@
+#!/usr/bin/env node
+/**
+ * `npm run bench`: every benchmark, one table, the same as JSON in
+ * bench-results.json (git-ignored). Every figure is a ratio against a
+ * baseline measured in the same run.
+ *
+ *   node bench/run.js            full run; a missed goal fails it
+ *   node bench/run.js --quick    each benchmark once, as a smoke test: judges
+ *                                no goal, fails only on a broken benchmark
+ *                                or a wrong fact (a count, a leftover)
+ *   node bench/run.js bridge     only the named benchmarks
+ */
+const fs = require('fs');
+const path = require('path');
+const prettier = require('prettier');
+
+// React and the libraries run as they ship, not in their development builds.
+process.env.NODE_ENV = process.env.NODE_ENV || 'production';
+require('./support/register');
+
+const ROOT = path.resolve(__dirname, '..');
+const RESULTS = path.join(ROOT, 'bench-results.json');
+
+const BENCHMARKS = {
+  bundle: () => require('./bundle.bench.ts').bundleBenchmark,
+  bridge: () => require('./bridge.bench.tsx').bridgeBenchmark,
+  logFront: () => require('./logFront.bench.ts').logFrontBenchmark,
+  startUp: () => require('./startUp.bench.ts').startUpBenchmark,
+  webPreview: () => require('./webPreview.bench.ts').webPreviewBenchmark,
+};
+
+const CELL_WIDTH = 44;
+
+function cell(text) {
+  const plain = String(text);
+  return plain.length > CELL_WIDTH
+    ? `${plain.slice(0, CELL_WIDTH - 1)}…`
+    : plain;
+}
+
+function verdict(measure) {
+  if (measure.met === null) {
+    return measure.kind === 'info' ? '' : 'not judged';
+  }
+  return measure.met ? 'met' : 'MISSED';
+}
+
+/** Three decimals, or two significant digits for the tiny shares. */
+function formatRatio(ratio) {
+  const text =
+    ratio !== 0 && Math.abs(ratio) < 0.01
+      ? ratio.toPrecision(2)
+      : ratio.toFixed(3);
+  return `${text}×`;
+}
+
+function printTable(rows) {
+  const header = ['measure', 'ours', 'baseline', 'ratio', 'goal', ''];
+  const lines = rows.map(m => [
+    m.name,
+    m.ours,
+    m.baseline,
+    m.ratio === null ? '' : formatRatio(m.ratio),
+    m.goal,
+    verdict(m),
+  ]);
+  const widths = header.map((_, column) =>
+    Math.max(...[header, ...lines].map(line => cell(line[column]).length)),
+  );
+  const format = line =>
+    line.map((text, column) => cell(text).padEnd(widths[column])).join(' | ');
+  console.log(format(header));
+  console.log(widths.map(width => '-'.repeat(width)).join('-|-'));
+  for (const line of lines) {
+    console.log(format(line));
+  }
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const quick = args.includes('--quick');
+  const chosen = args.filter(arg => !arg.startsWith('--'));
+  for (const name of chosen) {
+    if (!(name in BENCHMARKS)) {
+      throw new Error(
+        `no benchmark "${name}"; there are: ${Object.keys(BENCHMARKS).join(
+          ', ',
+        )}`,
+      );
+    }
+  }
+  const names = chosen.length > 0 ? chosen : Object.keys(BENCHMARKS);
+  const measures = [];
+  const listings = [];
+  const failures = [];
+  for (const name of names) {
+    const benchmark = BENCHMARKS[name]();
+    console.error(`[bench] ${benchmark.title}…`);
+    try {
+      const outcome = await benchmark.run({ quick });
+      for (const measure of outcome.measures) {
+        measures.push({ benchmark: benchmark.title, ...measure });
+      }
+      listings.push(...(outcome.listings ?? []));
+    } catch (error) {
+      failures.push(`${benchmark.title}: ${error.stack ?? error}`);
+    }
+  }
+
+  console.log('');
+  printTable(measures);
+  for (const listing of listings) {
+    console.log(`\n${listing.title}:`);
+    for (const [label, figure] of listing.rows) {
+      console.log(`  ${label.padEnd(40)} ${figure.padStart(14)}`);
+    }
+  }
+  const results = {
+    date: new Date().toISOString(),
+    quick,
+    node: process.version,
+    measures,
+    listings,
+    failures,
+  };
+  // Written as Prettier writes it, so `prettier --check .` passes over it.
+  fs.writeFileSync(
+    RESULTS,
+    prettier.format(JSON.stringify(results), { parser: 'json' }),
+  );
+  console.log(`\nWritten to ${path.relative(process.cwd(), RESULTS)}`);
+
+  const wrongFacts = measures.filter(m => m.kind === 'fact' && !m.met);
+  const missedGoals = measures.filter(
+    m => m.kind === 'goal' && m.met === false,
+  );
+  for (const failure of failures) {
+    console.error(`\n[bench] failed: ${failure}`);
+  }
+  for (const measure of [...wrongFacts, ...missedGoals]) {
+    console.error(
+      `[bench] ${verdict(measure) === 'MISSED' ? 'goal missed' : 'wrong'}: ${
+        measure.name
+      }`,
+    );
+  }
+  if (failures.length > 0 || wrongFacts.length > 0 || missedGoals.length > 0) {
+    process.exitCode = 1;
+  }
+}
+
+main().catch(error => {
+  console.error(error);
+  process.exitCode = 1;
+});
