@@ -1,0 +1,20 @@
+/** The bridge's log texts and the failure messages it writes into replies. */
+export const BridgeMessages = Object.freeze({
+  ON_MESSAGE: '[bridge]onMessage',
+  PARSE_FAILED: '[bridge]解析消息错误',
+  METHOD_FAILED: '[bridge]执行方法失败',
+});
+
+export function unknownMethodMessage(method: unknown): string {
+  return '方法(' + String(method) + ')不存在';
+}
+
+/** The named part of a request (`params`, `params.url`) must be a text. */
+export function textRequiredMessage(method: string, part: string): string {
+  return `${method}: ${part} must be a text`;
+}
+
+/** The HTML content to show must be a text with something in it. */
+export function htmlRequiredMessage(method: string, part: string): string {
+  return `${method}: ${part} must be a non-empty HTML text`;
+}

@@ -1,0 +1,37 @@
+import { toCompactJson } from '../utils/compactJson';
+import type { BridgeReply, BridgeRequest } from './BridgeMessage';
+
+export function successReply(req: BridgeRequest, data: unknown): BridgeReply {
+  return { req, res: { data }, status: 'success' };
+}
+
+export function failureReply(req: BridgeRequest, message: string): BridgeReply {
+  return { req, res: {}, status: 'fail', message };
+}
+
+/** Tells the pages of a deep link that arrived while the app runs. */
+export function deepLinkPush(event: unknown): BridgeReply {
+  return {
+    req: { id: 'RN_getSchemeParam', method: 'getSchemeParam' },
+    res: { data: { data: event, type: 'linking', period: 'backstage' } },
+    status: 'success',
+  };
+}
+
+/** Tells the pages of a notification that the user tapped while the app runs. */
+export function notificationPush(message: unknown): BridgeReply {
+  return {
+    req: { id: 'RN_getMessageParam', method: 'getMessageParam' },
+    res: { data: { data: message, type: 'firebase', period: 'backstage' } },
+    status: 'success',
+  };
+}
+
+/** The reply's compact JSON text; throws when a value in it cannot be written. */
+export function writeReply(reply: BridgeReply): string {
+  const text = toCompactJson(reply);
+  if (text === undefined) {
+    throw new TypeError('the reply has no JSON text');
+  }
+  return text;
+}

@@ -1,0 +1,140 @@
+import type { WebViewRouteParams } from '../navigation/routes';
+import type { LinkingService } from '../platform/linking';
+import type { BridgeRequest, JsonValue } from './BridgeMessage';
+import {
+  htmlRequiredMessage,
+  textRequiredMessage,
+  unknownMethodMessage,
+} from './bridgeMessages';
+
+/** The app services that the bridge methods call. */
+export type BridgeServices = {
+  saveImage(base64: string): Promise<unknown>;
+  openWebView(params: WebViewRouteParams): Promise<void>;
+  goBack(): void;
+  linking: Pick<LinkingService, 'openURL' | 'canOpenURL'>;
+  getDeviceInfo(): Promise<unknown>;
+  getChannelId(): Promise<string>;
+  getLinkingParams(): Promise<string | null>;
+  /** Answers nothing on platforms without notifications. */
+  getMessageParams(): Promise<unknown>;
+  getLanguage(): string | undefined;
+  setLanguage(code: unknown): Promise<void>;
+};
+
+export type MessageHandle = (
+  request: Pick<BridgeRequest, 'method' | 'params'>,
+) => Promise<unknown>;
+
+type Params = JsonValue | undefined;
+
+function requireText(value: Params, method: string, part: string): string {
+  if (typeof value !== 'string') {
+    throw new TypeError(textRequiredMessage(method, part));
+  }
+  return value;
+}
+
+/** Pages send HTML percent-encoded, with "+" for a space (form encoding). */
+function decodeHtml(value: Params, method: string, part: string): string {
+  if (typeof value !== 'string' || value === '') {
+    throw new TypeError(htmlRequiredMessage(method, part));
+  }
+  return decodeURIComponent(value.replace(/\+/g, '%20'));
+}
+
+function fieldsOf(params: Params): { [field: string]: JsonValue } {
+  return typeof params === 'object' && params !== null && !Array.isArray(params)
+    ? (params as { [field: string]: JsonValue })
+    : {};
+}
+
+/**
+ * Runs the method a page asked for. Only the twelve names below are methods:
+ * a Map has no inherited entries, so names such as "constructor" or
+ * "__proto__" are unknown like any other.
+ */
+export function createMessageHandle(services: BridgeServices): MessageHandle {
+  const showHtml = (html: string) =>
+    services.openWebView({ url: html, isHtml: true, showHeader: false });
+
+  const methods = new Map<string, (params: Params) => unknown>([
+    [
+      'saveShareImage',
+      async params => {
+        await services.saveImage(
+          requireText(params, 'saveShareImage', 'params'),
+        );
+      },
+    ],
+    [
+      'htmlToPlay',
+      async params => {
+        await showHtml(decodeHtml(params, 'htmlToPlay', 'params'));
+      },
+    ],
+    [
+      'rechargePay',
+      async params => {
+        const { url, is_html } = fieldsOf(params);
+        if (!is_html) {
+          return services.linking.openURL(
+            requireText(url, 'rechargePay', 'params.url'),
+          );
+        }
+        await showHtml(decodeHtml(url, 'rechargePay', 'params.url'));
+      },
+    ],
+    [
+      'popToNative',
+      () => {
+        services.goBack();
+      },
+    ],
+    ['getDeviceInfo', () => services.getDeviceInfo()],
+    [
+      'openURL',
+      params =>
+        services.linking.openURL(requireText(params, 'openURL', 'params')),
+    ],
+    [
+      'canOpenURL',
+      params =>
+        services.linking.canOpenURL(
+          requireText(params, 'canOpenURL', 'params'),
+        ),
+    ],
+    [
+      'getSchemeParam',
+      async () => ({
+        data: await services.getLinkingParams(),
+        type: 'linking',
+        period: 'init',
+      }),
+    ],
+    [
+      'getMessageParam',
+      async () => ({
+        data: await services.getMessageParams(),
+        type: 'firebase',
+        period: 'init',
+      }),
+    ],
+    ['getLanguage', () => services.getLanguage()],
+    [
+      'setLanguage',
+      async params => {
+        await services.setLanguage(params);
+      },
+    ],
+    ['getChannelId', () => services.getChannelId()],
+  ]);
+
+  return async ({ method, params }) => {
+    const run = typeof method === 'string' ? methods.get(method) : undefined;
+    if (!run) {
+      throw new Error(unknownMethodMessage(method));
+    }
+    return run(params);
+  };
+}

@@ -1,0 +1,317 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+import { ActivityIndicator, Text } from 'react-native';
+import Bar from 'react-native-progress/Bar';
+
+import { BuildConfig } from '../config/BuildConfig';
+import '../i18n/i18n';
+import { Log } from '../log/Log';
+import { linking } from '../platform/linking';
+import type { PlatformWebViewProps, WebViewHandle } from '../platform/webView';
+import type { FakeLinking } from '../testing/fakes/FakeLinking';
+import type { FakeLog } from '../testing/fakes/FakeLog';
+import { drawnWebView, webViewEvents } from '../testing/fakes/FakeWebView';
+import {
+  createVeskTheme,
+  getFigmaTheme,
+  VeskThemeProvider,
+} from '../theme/ThemeKit';
+import { ErrorView } from './ErrorView';
+import { WebView, type WebViewProps } from './WebView';
+
+jest.mock(
+  '../platform/webView',
+  () => jest.requireActual('../testing/fakes/FakeWebView').fakeWebViewModule,
+);
+jest.mock('../platform/linking', () => {
+  const { FakeLinking: Fake } = jest.requireActual(
+    '../testing/fakes/FakeLinking',
+  );
+  return { linking: new Fake() };
+});
+jest.mock('../platform/deviceInfo', () => {
+  const { FakeDeviceInfo } = jest.requireActual(
+    '../testing/fakes/FakeDeviceInfo',
+  );
+  return { deviceInfo: new FakeDeviceInfo({ getVersion: '1.4.0' }) };
+});
+jest.mock('../log/Log', () => {
+  const { FakeLog: Fake } = jest.requireActual('../testing/fakes/FakeLog');
+  return { Log: new Fake() };
+});
+
+const fakeLinking = linking as FakeLinking;
+const fakeLog = Log as unknown as FakeLog;
+const theme = createVeskTheme({
+  cssVariables: false,
+  palette: getFigmaTheme(BuildConfig.QZ_APP_SITE),
+});
+
+beforeEach(() => {
+  // React schedules its work with queueMicrotask; left real, the timer count
+  // holds only timers that components start.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+  fakeLog.calls.length = 0;
+  fakeLinking.failOpens(null);
+  fakeLinking.opened.length = 0;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function renderControl(props: Partial<WebViewProps> = {}) {
+  const view = render(
+    <VeskThemeProvider theme={theme}>
+      <WebView testID="page" source={{ uri: 'https://a.example' }} {...props} />
+    </VeskThemeProvider>,
+  );
+  const host = await screen.findByTestId('page');
+  return { ...view, host, platform: drawnWebView('page') };
+}
+
+const bar = () => screen.UNSAFE_queryByType(Bar);
+
+describe('WebView', () => {
+  it('is named "WebView" in development tools', () => {
+    expect(WebView.displayName).toBe('WebView');
+  });
+
+  it("gives the platform web view the app's settings and user-agent name", async () => {
+    const { platform } = await renderControl();
+    expect(platform.props).toMatchObject({
+      allowsBackForwardNavigationGestures: true,
+      domStorageEnabled: true,
+      thirdPartyCookiesEnabled: true,
+      sharedCookiesEnabled: true,
+      allowFileAccess: true,
+      cacheMode: 'LOAD_DEFAULT',
+      mixedContentMode: 'always',
+      cacheEnabled: true,
+      incognito: false,
+      applicationNameForUserAgent: `RNWex/${BuildConfig.QZ_APP_SITE}_1.4.0_${BuildConfig.QZ_APP_UPDATE_VERSION}`,
+      decelerationRate: 'normal',
+      startInLoadingState: true,
+      source: { uri: 'https://a.example' },
+    });
+  });
+
+  it("lets the caller's settings replace the control's and appends the caller's style", async () => {
+    const renderError = () => <Text>caller error</Text>;
+    const { platform } = await renderControl({
+      cacheMode: 'LOAD_NO_CACHE',
+      incognito: true,
+      applicationNameForUserAgent: 'Other/1',
+      renderError,
+      style: { opacity: 0.5 },
+    });
+    expect(platform.props).toMatchObject({
+      cacheMode: 'LOAD_NO_CACHE',
+      incognito: true,
+      applicationNameForUserAgent: 'Other/1',
+      renderError,
+    });
+    expect(platform.props.style).toEqual([
+      {
+        flex: 1,
+        backgroundColor: 'transparent',
+        alignItems: 'center',
+        justifyContent: 'center',
+      },
+      { opacity: 0.5 },
+    ]);
+  });
+
+  it("attaches the caller's handle to the platform web view", async () => {
+    const ref = createRef<WebViewHandle>();
+    const { platform } = await renderControl({ ref });
+    expect(ref.current).toBe(platform);
+  });
+
+  it.each<
+    [keyof PlatformWebViewProps, string, { nativeEvent: object }, boolean]
+  >([
+    ['onLoadStart', 'loadingStart', webViewEvents.loadingStart(), false],
+    [
+      'onLoadProgress',
+      'loadingProgress',
+      webViewEvents.loadingProgress(0.4),
+      false,
+    ],
+    [
+      'onNavigationStateChange',
+      'loadingFinish',
+      webViewEvents.loadingFinish({ url: 'https://a.example/b' }),
+      true,
+    ],
+    [
+      'onOpenWindow',
+      'openWindow',
+      webViewEvents.openWindow('https://x.example'),
+      false,
+    ],
+  ])(
+    "still calls the caller's %s, with the same event",
+    async (option, event, payload, getsRecord) => {
+      const handler = jest.fn();
+      const { host } = await renderControl({ [option]: handler });
+      fireEvent(host, event, payload);
+      expect(handler).toHaveBeenCalledTimes(1);
+      expect(handler).toHaveBeenCalledWith(
+        getsRecord ? payload.nativeEvent : payload,
+      );
+    },
+  );
+
+  describe('progress bar', () => {
+    it('shows from load start, follows progress and goes 300 ms after reaching 1', async () => {
+      const { host } = await renderControl();
+      expect(bar()).toBeNull();
+      fireEvent(host, 'loadingStart', webViewEvents.loadingStart());
+      expect(bar()?.props).toMatchObject({
+        progress: 0,
+        width: null,
+        height: 2,
+        borderRadius: 0,
+        borderWidth: 0,
+      });
+      fireEvent(host, 'loadingProgress', webViewEvents.loadingProgress(0.6));
+      expect(bar()?.props.progress).toBe(0.6);
+      fireEvent(host, 'loadingProgress', webViewEvents.loadingProgress(1));
+      act(() => jest.advanceTimersByTime(299));
+      expect(bar()?.props.progress).toBe(1);
+      act(() => jest.advanceTimersByTime(1));
+      expect(bar()).toBeNull();
+    });
+
+    it('stays, at 0, when a new load starts within 300 ms of reaching 1', async () => {
+      const { host } = await renderControl();
+      fireEvent(host, 'loadingProgress', webViewEvents.loadingProgress(1));
+      act(() => jest.advanceTimersByTime(200));
+      fireEvent(host, 'loadingStart', webViewEvents.loadingStart());
+      act(() => jest.advanceTimersByTime(1000));
+      expect(bar()?.props.progress).toBe(0);
+    });
+
+    it('stays at its last value while a load never reaches 1', async () => {
+      const { host } = await renderControl();
+      fireEvent(host, 'loadingProgress', webViewEvents.loadingProgress(0.9));
+      act(() => jest.advanceTimersByTime(10_000));
+      expect(bar()?.props.progress).toBe(0.9);
+    });
+
+    it('cancels the removal when the control goes away', async () => {
+      const { host, unmount } = await renderControl();
+      fireEvent(host, 'loadingProgress', webViewEvents.loadingProgress(1));
+      unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('applies barProps after its own settings', async () => {
+      const { host } = await renderControl({
+        barProps: {
+          height: 4,
+          color: 'red',
+          progress: 0.25,
+          style: { top: 1 },
+        },
+      });
+      fireEvent(host, 'loadingProgress', webViewEvents.loadingProgress(0.6));
+      expect(bar()?.props).toMatchObject({
+        height: 4,
+        color: 'red',
+        progress: 0.25,
+        borderWidth: 0,
+        style: [
+          expect.objectContaining({ position: 'absolute', zIndex: 2 }),
+          { top: 1 },
+        ],
+      });
+    });
+  });
+
+  it('covers the page with a large indicator while it loads', async () => {
+    const { host } = await renderControl();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
+      size: 'large',
+      color: theme.palette.figma.text.c7,
+    });
+    fireEvent(host, 'loadingFinish', webViewEvents.loadingFinish());
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  });
+
+  describe('error view', () => {
+    const fail = (host: ReturnType<typeof screen.getByTestId>) =>
+      fireEvent(
+        host,
+        'loadingError',
+        webViewEvents.loadingError('NSURLErrorDomain', -1009, 'offline'),
+      );
+
+    it('reports a load that fails before any navigation state without url, and has no button', async () => {
+      const { host } = await renderControl();
+      fail(host);
+      const errorView = screen.UNSAFE_getByType(ErrorView);
+      expect(errorView.props.reportError).toStrictEqual({
+        domain: 'NSURLErrorDomain',
+        code: -1009,
+        description: 'offline',
+      });
+      expect(errorView.props.buttonProps.onClick).toBeUndefined();
+    });
+
+    it('hands the shown report to onErrorClick and its completion back to the button', async () => {
+      const finished = Promise.resolve('done');
+      const onErrorClick = jest.fn(() => finished);
+      const { host } = await renderControl({ onErrorClick });
+      fireEvent(
+        host,
+        'loadingFinish',
+        webViewEvents.loadingFinish({ url: 'https://a.example/p' }),
+      );
+      fail(host);
+      const { reportError, buttonProps } =
+        screen.UNSAFE_getByType(ErrorView).props;
+      expect(reportError).toStrictEqual({
+        url: 'https://a.example/p',
+        domain: 'NSURLErrorDomain',
+        code: -1009,
+        description: 'offline',
+      });
+      expect(buttonProps.onClick()).toBe(finished);
+      expect(onErrorClick).toHaveBeenCalledWith(reportError);
+    });
+  });
+
+  describe('new windows', () => {
+    it("opens the target address outside the app before calling the caller's handler", async () => {
+      const openedWhenCalled: string[][] = [];
+      const onOpenWindow = jest.fn(() =>
+        openedWhenCalled.push([...fakeLinking.opened]),
+      );
+      const { host } = await renderControl({ onOpenWindow });
+      fireEvent(
+        host,
+        'openWindow',
+        webViewEvents.openWindow('https://x.example/n'),
+      );
+      await act(async () => undefined);
+      expect(openedWhenCalled).toEqual([['https://x.example/n']]);
+      expect(fakeLog.calls).toEqual([]);
+    });
+
+    it('logs a failed outside open at info level, and nothing else', async () => {
+      const failure = new Error('no app');
+      fakeLinking.failOpens(failure);
+      const { host } = await renderControl();
+      fireEvent(host, 'openWindow', webViewEvents.openWindow('weird://x'));
+      await act(async () => undefined);
+      expect(fakeLog.calls).toEqual([
+        {
+          level: 'info',
+          message: '[webview]打开外跳地址失败',
+          detail: failure,
+        },
+      ]);
+    });
+  });
+});

@@ -1,0 +1,192 @@
+import React, { type Ref, useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { BarPropTypes } from 'react-native-progress';
+import Bar from 'react-native-progress/Bar';
+
+import { Log } from '../log/Log';
+import { linking } from '../platform/linking';
+import {
+  PlatformWebView,
+  type PlatformWebViewProps,
+  type WebViewHandle,
+  type WebViewNavigation,
+  type WebViewNavigationEvent,
+  type WebViewOpenWindowEvent,
+  type WebViewProgressEvent,
+} from '../platform/webView';
+import { useVeskTheme } from '../theme/ThemeKit';
+import { tryCatch } from '../utils/tryCatch';
+import { ErrorView } from './ErrorView';
+import { type ErrorReport, errorReport } from './ErrorReport';
+import { useSafeState } from './hooks/useSafeState';
+import { useUserAgentName } from './userAgentName';
+import { WebViewMessages } from './webViewMessages';
+
+export type WebViewProps = PlatformWebViewProps & {
+  /** Applied after the control's own progress bar settings. */
+  barProps?: BarPropTypes;
+  /** The error view's button; without it the error view has no button. */
+  onErrorClick?: (report: ErrorReport) => unknown;
+  ref?: Ref<WebViewHandle>;
+};
+
+const NO_BAR = -1;
+const BAR_REMOVAL_DELAY_MS = 300;
+
+async function openOutside(url: string): Promise<void> {
+  const [failure] = await tryCatch(linking.openURL)(url);
+  if (failure) {
+    Log.info(WebViewMessages.OPEN_WINDOW_FAILED, failure);
+  }
+}
+
+/**
+ * The platform web view with the app's settings, a load-progress bar over the
+ * top edge of the page, a loading indicator and the error view; new windows
+ * open outside the app.
+ */
+export function WebView({
+  barProps,
+  onErrorClick,
+  ref,
+  style,
+  onNavigationStateChange,
+  onLoadStart,
+  onLoadProgress,
+  onOpenWindow,
+  ...platformProps
+}: WebViewProps): React.JSX.Element {
+  const { palette } = useVeskTheme();
+  const userAgentName = useUserAgentName();
+  const [progress, setProgress] = useSafeState(NO_BAR);
+  const lastNavigation = useRef<WebViewNavigation | undefined>(undefined);
+
+  useEffect(() => {
+    if (progress !== 1) {
+      return;
+    }
+    const timer = setTimeout(
+      () => setProgress(value => (value === 1 ? NO_BAR : value)),
+      BAR_REMOVAL_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [progress, setProgress]);
+
+  const renderLoading = () => (
+    <View style={styles.cover}>
+      <ActivityIndicator size="large" color={palette.figma.text.c7} />
+    </View>
+  );
+
+  const renderError = (
+    domain: string | undefined,
+    code: number,
+    description: string,
+  ) => {
+    const report = errorReport(
+      lastNavigation.current?.url,
+      domain,
+      code,
+      description,
+    );
+    return (
+      <ErrorView
+        style={styles.cover}
+        reportError={report}
+        buttonProps={{
+          onClick: onErrorClick && (() => onErrorClick(report)),
+        }}
+      />
+    );
+  };
+
+  const handleNavigationStateChange = (navigation: WebViewNavigation) => {
+    lastNavigation.current = navigation;
+    onNavigationStateChange?.(navigation);
+  };
+
+  const handleLoadStart = (event: WebViewNavigationEvent) => {
+    setProgress(0);
+    onLoadStart?.(event);
+  };
+
+  const handleLoadProgress = (event: WebViewProgressEvent) => {
+    setProgress(event.nativeEvent.progress);
+    onLoadProgress?.(event);
+  };
+
+  const handleOpenWindow = (event: WebViewOpenWindowEvent) => {
+    openOutside(event.nativeEvent.targetUrl);
+    onOpenWindow?.(event);
+  };
+
+  return (
+    <>
+      {progress !== NO_BAR && (
+        <View style={styles.barHolder}>
+          <Bar
+            width={null}
+            height={2}
+            borderRadius={0}
+            borderWidth={0}
+            progress={progress}
+            {...barProps}
+            style={[styles.bar, barProps?.style]}
+          />
+        </View>
+      )}
+      {userAgentName === undefined ? (
+        renderLoading()
+      ) : (
+        <PlatformWebView
+          allowsBackForwardNavigationGestures
+          domStorageEnabled
+          thirdPartyCookiesEnabled
+          sharedCookiesEnabled
+          allowFileAccess
+          cacheMode="LOAD_DEFAULT"
+          mixedContentMode="always"
+          cacheEnabled
+          incognito={false}
+          applicationNameForUserAgent={userAgentName}
+          decelerationRate="normal"
+          startInLoadingState
+          renderLoading={renderLoading}
+          renderError={renderError}
+          {...platformProps}
+          ref={ref}
+          style={[styles.webView, style]}
+          onNavigationStateChange={handleNavigationStateChange}
+          onLoadStart={handleLoadStart}
+          onLoadProgress={handleLoadProgress}
+          onOpenWindow={handleOpenWindow}
+        />
+      )}
+    </>
+  );
+}
+
+WebView.displayName = 'WebView';
+
+const styles = StyleSheet.create({
+  barHolder: { alignSelf: 'stretch', height: 0, zIndex: 2 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  webView: {
+    flex: 1,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,34 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { BuildConfig } from '../config/BuildConfig';
+import { deviceInfo } from '../platform/deviceInfo';
+import type { FakeDeviceInfo } from '../testing/fakes/FakeDeviceInfo';
+import { useUserAgentName } from './userAgentName';
+
+jest.mock('../platform/deviceInfo', () => {
+  const { FakeDeviceInfo: Fake } = jest.requireActual(
+    '../testing/fakes/FakeDeviceInfo',
+  );
+  return { deviceInfo: new Fake() };
+});
+
+const fakeDeviceInfo = deviceInfo as FakeDeviceInfo;
+const { QZ_APP_SITE, QZ_APP_UPDATE_VERSION } = BuildConfig;
+
+describe('useUserAgentName', () => {
+  it('reads the app version once and leaves it out when the read fails', async () => {
+    fakeDeviceInfo.fail('getVersion');
+    const first = renderHook(() => useUserAgentName());
+    expect(first.result.current).toBeUndefined();
+    await waitFor(() =>
+      expect(first.result.current).toBe(
+        `RNWex/${QZ_APP_SITE}__${QZ_APP_UPDATE_VERSION}`,
+      ),
+    );
+
+    fakeDeviceInfo.recover('getVersion');
+    const second = renderHook(() => useUserAgentName());
+    expect(second.result.current).toBe(first.result.current);
+    expect(fakeDeviceInfo.calls).toEqual(['getVersion']);
+  });
+});

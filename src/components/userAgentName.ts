@@ -1,0 +1,37 @@
+import { useEffect } from 'react';
+
+import { BuildConfig } from '../config/BuildConfig';
+import { deviceInfo } from '../platform/deviceInfo';
+import { useSafeState } from './hooks/useSafeState';
+
+/** The application name that the web views add to their user agent. */
+export function userAgentName(appVersion: string): string {
+  return `RNWex/${BuildConfig.QZ_APP_SITE}_${appVersion}_${BuildConfig.QZ_APP_UPDATE_VERSION}`;
+}
+
+let known: string | undefined;
+let reading: Promise<string> | undefined;
+
+// Read once per run: the version is fixed, and every later web view gets the
+// name without waiting.
+function readUserAgentName(): Promise<string> {
+  reading ??= deviceInfo
+    .getVersion()
+    .then(
+      version => userAgentName(version),
+      () => userAgentName(''),
+    )
+    .then(name => (known = name));
+  return reading;
+}
+
+/** The user-agent application name; undefined until the app version has been read. */
+export function useUserAgentName(): string | undefined {
+  const [name, setName] = useSafeState(known);
+  useEffect(() => {
+    if (name === undefined) {
+      readUserAgentName().then(setName);
+    }
+  }, [name, setName]);
+  return name;
+}

@@ -1,0 +1,106 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { StagingSites } from '../config/BuildConfig';
+import { domainUtil } from '../domain/DomainUtil';
+import { DevModal } from './DevModal';
+
+let mockOs = 'ios';
+jest.mock('../platform/platformInfo', () => ({
+  platformInfo: {
+    get os() {
+      return mockOs;
+    },
+    apiLevel: 0,
+  },
+}));
+
+const CURRENT = 'https://current.example';
+
+beforeEach(() => {
+  mockOs = 'ios';
+  domainUtil.currentWebsite = { website: CURRENT, finalWebsite: CURRENT };
+});
+
+function renderPicker() {
+  return render(
+    <DevModal>{address => <Text>{`site for "${address}"`}</Text>}</DevModal>,
+  );
+}
+
+const field = () => screen.getByPlaceholderText('输入要测试的url');
+
+describe('DevModal', () => {
+  it.each<[string, string | null, string]>([
+    ['the current web site', CURRENT, CURRENT],
+    [
+      'the packaged web site without a current one',
+      null,
+      domainUtil.packageWebsite,
+    ],
+    [
+      'the packaged web site for an empty current one',
+      '',
+      domainUtil.packageWebsite,
+    ],
+  ])('starts with %s in the field', (_, current, expected) => {
+    domainUtil.currentWebsite =
+      current === null ? null : { website: current, finalWebsite: current };
+    renderPicker();
+    expect(field().props.value).toBe(expected);
+  });
+
+  it('offers the eleven presets in order, then "Confirm"', () => {
+    renderPicker();
+    const titles = screen.getAllByRole('button').map(button => {
+      const [label] = button.findAllByType(Text);
+      return label.props.children;
+    });
+    expect(titles).toEqual([
+      'package',
+      'localhost',
+      ...StagingSites.map(site => site.label),
+      'Confirm',
+    ]);
+    expect(StagingSites).toHaveLength(9);
+  });
+
+  it.each([
+    ['package', domainUtil.packageWebsite],
+    ...StagingSites.map(site => [site.label, site.url]),
+  ])('puts the address of "%s" into the field', (label, address) => {
+    renderPicker();
+    fireEvent.press(screen.getByText(label));
+    expect(field().props.value).toBe(address);
+  });
+
+  it.each([
+    ['android', 'http://10.0.2.2:8000'],
+    ['ios', 'http://127.0.0.1:8000'],
+  ])('chooses the "localhost" address on %s at the press', (os, address) => {
+    renderPicker();
+    mockOs = os;
+    fireEvent.press(screen.getByText('localhost'));
+    expect(field().props.value).toBe(address);
+  });
+
+  it('hands the typed address to the slot on "Confirm", for the rest of the run', () => {
+    const { rerender } = renderPicker();
+    fireEvent.changeText(field(), 'https://typed.example/x');
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(screen.getByText('site for "https://typed.example/x"')).toBeTruthy();
+    rerender(
+      <DevModal>{address => <Text>{`again "${address}"`}</Text>}</DevModal>,
+    );
+    expect(screen.getByText('again "https://typed.example/x"')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('输入要测试的url')).toBeNull();
+  });
+
+  it('confirms an empty field as it is', () => {
+    renderPicker();
+    fireEvent.changeText(field(), '');
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(screen.getByText('site for ""')).toBeTruthy();
+  });
+});

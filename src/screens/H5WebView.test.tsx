@@ -1,0 +1,227 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ScrollView } from 'react-native';
+
+import { ErrorView } from '../components/ErrorView';
+import { domainUtil } from '../domain/DomainUtil';
+import { backHandler } from '../platform/backHandler';
+import type { FakeBackHandler } from '../testing/fakes/FakeBackHandler';
+import {
+  DEFAULT_TEST_ID,
+  drawnWebView,
+  webViewEvents,
+} from '../testing/fakes/FakeWebView';
+import { H5WebView } from './H5WebView';
+
+jest.mock(
+  '../platform/webView',
+  () => jest.requireActual('../testing/fakes/FakeWebView').fakeWebViewModule,
+);
+jest.mock('../platform/backHandler', () => {
+  const { FakeBackHandler: Fake } = jest.requireActual(
+    '../testing/fakes/FakeBackHandler',
+  );
+  return { backHandler: new Fake() };
+});
+jest.mock('../platform/deviceInfo', () => {
+  const { FakeDeviceInfo } = jest.requireActual(
+    '../testing/fakes/FakeDeviceInfo',
+  );
+  return { deviceInfo: new FakeDeviceInfo() };
+});
+jest.mock('../log/Log', () => {
+  const { FakeLog } = jest.requireActual('../testing/fakes/FakeLog');
+  return { Log: new FakeLog() };
+});
+
+const backKey = backHandler as FakeBackHandler;
+const NO_CACHE = { 'Cache-Control': 'no-cache' };
+const CURRENT = 'https://current.example/';
+
+beforeEach(() => {
+  domainUtil.currentWebsite = { website: CURRENT, finalWebsite: CURRENT };
+  backKey.passedToPlatform = 0;
+});
+
+async function renderSite(presetUrl?: string) {
+  const view = render(<H5WebView presetUrl={presetUrl} />);
+  const host = await screen.findByTestId(DEFAULT_TEST_ID);
+  return { ...view, host };
+}
+
+const shownSource = () => drawnWebView().props.source;
+
+describe('H5WebView', () => {
+  it.each<[string, string | undefined, string | null, string]>([
+    [
+      'the preset address',
+      'https://preset.example',
+      CURRENT,
+      'https://preset.example',
+    ],
+    ['the current web site for an empty preset', '', CURRENT, CURRENT],
+    ['the current web site without a preset', undefined, CURRENT, CURRENT],
+    [
+      'the packaged web site without a current one',
+      '',
+      null,
+      domainUtil.packageWebsite,
+    ],
+  ])(
+    'loads %s with the suffix and no-cache',
+    async (_, preset, current, address) => {
+      domainUtil.currentWebsite = current
+        ? { website: current, finalWebsite: current }
+        : null;
+      await renderSite(preset);
+      expect(shownSource()).toEqual({
+        uri: `${address}?lang=en-us`,
+        headers: NO_CACHE,
+      });
+      expect(drawnWebView().props.originWhitelist).toEqual(['*']);
+      expect(screen.UNSAFE_getByType(ScrollView).props.bounces).toBe(false);
+    },
+  );
+
+  it('wires the page to its bridge', async () => {
+    const { host } = await renderSite();
+    fireEvent(
+      host,
+      'message',
+      webViewEvents.message('{"id":1,"method":"getLanguage"}'),
+    );
+    await act(() => new Promise<void>(resolve => setImmediate(resolve)));
+    expect(drawnWebView().replies).toEqual([
+      {
+        req: { id: 1, method: 'getLanguage' },
+        res: { data: 'en-us' },
+        status: 'success',
+      },
+    ]);
+  });
+
+  describe('back key', () => {
+    type Step = 'press' | 'load' | 'history';
+    const steps: Record<Exclude<Step, 'press'>, object> = {
+      load: webViewEvents.loadingStart({ canGoBack: false }),
+      history: webViewEvents.loadingFinish({ canGoBack: true }),
+    };
+
+    it.each<[string, Step[], boolean[], number]>([
+      ['on the first page', ['press', 'press'], [true, false], 0],
+      [
+        'after a load on the first page',
+        ['load', 'press', 'press'],
+        [true, false],
+        0,
+      ],
+      [
+        'with a load between the presses',
+        ['load', 'press', 'load', 'press', 'press'],
+        [true, true, false],
+        0,
+      ],
+      [
+        'with page history',
+        ['history', 'press', 'press', 'press'],
+        [true, true, true],
+        3,
+      ],
+    ])('%s', async (_, sequence, consumed, backs) => {
+      const { host } = await renderSite();
+      const results: boolean[] = [];
+      for (const step of sequence) {
+        if (step === 'press') {
+          results.push(backKey.press());
+        } else {
+          fireEvent(
+            host,
+            step === 'load' ? 'loadingStart' : 'loadingFinish',
+            steps[step],
+          );
+        }
+      }
+      expect(results).toEqual(consumed);
+      expect(drawnWebView().backs).toBe(backs);
+    });
+
+    it('stops listening when the screen closes', async () => {
+      const { unmount } = await renderSite();
+      expect(backKey.handlerCount).toBe(1);
+      unmount();
+      expect(backKey.handlerCount).toBe(0);
+    });
+  });
+
+  describe('error recovery', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    async function failAndRecover(arrange: () => void = () => undefined) {
+      const { host } = await renderSite();
+      fireEvent(
+        host,
+        'loadingError',
+        webViewEvents.loadingError('net', -2, 'down'),
+      );
+      arrange();
+      const settled = jest.fn();
+      let recovery: Promise<unknown> = Promise.resolve();
+      act(() => {
+        recovery = screen
+          .UNSAFE_getByType(ErrorView)
+          .props.buttonProps.onClick();
+        recovery.then(settled);
+      });
+      return { settled, recovery };
+    }
+
+    it.each<[string, () => void]>([
+      [
+        'the current web site is the shown one apart from query and "/"',
+        () => undefined,
+      ],
+      [
+        'the selector holds no current web site',
+        () => (domainUtil.currentWebsite = null),
+      ],
+      [
+        'reading the current web site fails',
+        () => {
+          domainUtil.currentWebsite = {
+            get website(): string {
+              throw new Error('unreadable');
+            },
+            finalWebsite: '',
+          };
+        },
+      ],
+    ])('reloads when %s', async (_, arrange) => {
+      const { recovery } = await failAndRecover(arrange);
+      await act(() => recovery);
+      expect(drawnWebView().reloads).toBe(1);
+      expect(shownSource()).toEqual({
+        uri: `${CURRENT}?lang=en-us`,
+        headers: NO_CACHE,
+      });
+    });
+
+    it('switches to the web site the selector holds by then and finishes 500 ms later', async () => {
+      const { settled } = await failAndRecover(() => {
+        domainUtil.currentWebsite = {
+          website: 'https://other.example?from=check',
+          finalWebsite: 'https://other.example',
+        };
+      });
+      expect(shownSource()).toEqual({
+        uri: 'https://other.example?from=check&lang=en-us',
+        headers: NO_CACHE,
+      });
+      await act(async () => jest.advanceTimersByTime(499));
+      expect(settled).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(settled).toHaveBeenCalled();
+      expect(drawnWebView().reloads).toBe(0);
+    });
+  });
+});

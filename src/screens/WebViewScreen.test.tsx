@@ -1,0 +1,100 @@
+import { render, screen, fireEvent } from '@testing-library/react-native';
+import type { RouteProp } from '@react-navigation/native';
+import React from 'react';
+
+import { ErrorView } from '../components/ErrorView';
+import type {
+  RootStackParamList,
+  WebViewRouteParams,
+} from '../navigation/routes';
+import {
+  DEFAULT_TEST_ID,
+  drawnWebView,
+  webViewEvents,
+} from '../testing/fakes/FakeWebView';
+import { PageName, WebView } from './WebViewScreen';
+
+jest.mock(
+  '../platform/webView',
+  () => jest.requireActual('../testing/fakes/FakeWebView').fakeWebViewModule,
+);
+jest.mock('../platform/deviceInfo', () => {
+  const { FakeDeviceInfo } = jest.requireActual(
+    '../testing/fakes/FakeDeviceInfo',
+  );
+  return { deviceInfo: new FakeDeviceInfo() };
+});
+jest.mock('../log/Log', () => {
+  const { FakeLog } = jest.requireActual('../testing/fakes/FakeLog');
+  return { Log: new FakeLog() };
+});
+
+const route = (
+  params: WebViewRouteParams | undefined,
+): RouteProp<RootStackParamList, 'webview'> => ({
+  key: 'webview-1',
+  name: 'webview',
+  params,
+});
+
+async function renderContent(params: WebViewRouteParams | undefined) {
+  const view = render(<WebView route={route(params)} />);
+  const host = await screen.findByTestId(DEFAULT_TEST_ID);
+  return { ...view, host };
+}
+
+describe('WebView (content screen)', () => {
+  it('is the page "WebView"', () => {
+    expect(PageName).toBe('WebView');
+  });
+
+  it.each<[string, WebViewRouteParams | undefined, object | undefined]>([
+    [
+      'HTML content',
+      { url: '<p>game</p>', isHtml: true, showHeader: false },
+      { html: '<p>game</p>' },
+    ],
+    [
+      'an address',
+      { url: 'https://pay.example/a' },
+      { uri: 'https://pay.example/a' },
+    ],
+    [
+      'an address with isHtml false',
+      { url: 'https://pay.example/a', isHtml: false, showHeader: true },
+      { uri: 'https://pay.example/a' },
+    ],
+    ['no params', undefined, undefined],
+    ['an empty url', { url: '', isHtml: true }, undefined],
+  ])('shows %s', async (_, params, source) => {
+    await renderContent(params);
+    expect(drawnWebView().props).toMatchObject({
+      originWhitelist: ['*'],
+      allowFileAccessFromFileURLs: true,
+      allowUniversalAccessFromFileURLs: true,
+    });
+    expect(drawnWebView().props.source).toEqual(source);
+  });
+
+  it('works the source out again only when url or isHtml changes', async () => {
+    const params = { url: '<p>a</p>', isHtml: true };
+    const { rerender } = await renderContent(params);
+    const first = drawnWebView().props.source;
+    rerender(<WebView route={route({ ...params, showHeader: true })} />);
+    expect(drawnWebView().props.source).toBe(first);
+    rerender(<WebView route={route({ ...params, url: '<p>b</p>' })} />);
+    expect(drawnWebView().props.source).toEqual({ html: '<p>b</p>' });
+  });
+
+  it('shows a failed load without a button', async () => {
+    const { host } = await renderContent({ url: 'https://pay.example' });
+    fireEvent(
+      host,
+      'loadingError',
+      webViewEvents.loadingError('net', -6, 'refused'),
+    );
+    expect(
+      screen.UNSAFE_getByType(ErrorView).props.buttonProps.onClick,
+    ).toBeUndefined();
+  });
+});

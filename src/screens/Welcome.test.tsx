@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { DEFAULT_TEST_ID, drawnWebView } from '../testing/fakes/FakeWebView';
+import { Welcome } from './Welcome';
+
+let mockEnvBuild = 'prod';
+jest.mock('../config/BuildConfig', () => {
+  const actual = jest.requireActual('../config/BuildConfig');
+  return {
+    ...actual,
+    BuildConfig: {
+      ...actual.BuildConfig,
+      get QZ_ENV_BUILD() {
+        return mockEnvBuild;
+      },
+    },
+  };
+});
+jest.mock(
+  '../platform/webView',
+  () => jest.requireActual('../testing/fakes/FakeWebView').fakeWebViewModule,
+);
+jest.mock('../platform/deviceInfo', () => {
+  const { FakeDeviceInfo } = jest.requireActual(
+    '../testing/fakes/FakeDeviceInfo',
+  );
+  return { deviceInfo: new FakeDeviceInfo() };
+});
+jest.mock('../log/Log', () => {
+  const { FakeLog } = jest.requireActual('../testing/fakes/FakeLog');
+  return { Log: new FakeLog() };
+});
+
+const PLACEHOLDER = '输入要测试的url';
+
+describe('Welcome', () => {
+  it.each(['prod', 'staging', ''])(
+    'opens the site at once in a "%s" build',
+    async env => {
+      mockEnvBuild = env;
+      render(<Welcome />);
+      expect(await screen.findByTestId(DEFAULT_TEST_ID)).toBeTruthy();
+      expect(screen.queryByPlaceholderText(PLACEHOLDER)).toBeNull();
+    },
+  );
+
+  it.each(['dev', 'test'])(
+    'in a "%s" build opens the site with the address picked first',
+    async env => {
+      mockEnvBuild = env;
+      render(<Welcome />);
+      expect(screen.queryByTestId(DEFAULT_TEST_ID)).toBeNull();
+      fireEvent.changeText(
+        screen.getByPlaceholderText(PLACEHOLDER),
+        'https://typed.example',
+      );
+      fireEvent.press(screen.getByText('Confirm'));
+      await screen.findByTestId(DEFAULT_TEST_ID);
+      expect(drawnWebView().props.source).toEqual({
+        uri: 'https://typed.example?lang=en-us',
+        headers: { 'Cache-Control': 'no-cache' },
+      });
+    },
+  );
+});
