@@ -1,5 +1,5 @@
 import http, { type IncomingMessage, type ServerResponse } from 'http';
-import type { AddressInfo } from 'net';
+import type { AddressInfo, Socket } from 'net';
 
 export type RecordedRequest = {
   method: string;
@@ -39,7 +39,7 @@ export async function startTestServer(
   handler: TestHandler,
 ): Promise<TestServer> {
   const requests: RecordedRequest[] = [];
-  const sockets = new Set<import('net').Socket>();
+  const sockets = new Set<Socket>();
   const server = http.createServer((incoming, response) => {
     const chunks: Buffer[] = [];
     incoming.on('data', chunk => chunks.push(chunk));
