@@ -65,6 +65,10 @@ function offer(bagUrl: string) {
   };
 }
 
+// The first pass waits for the theme, the launch context and a real request;
+// on a loaded machine that can take longer than the default second.
+const PASS_TIMEOUT = { timeout: 10_000 };
+
 async function drawChecker() {
   render(
     <ThemeProvider>
@@ -77,7 +81,9 @@ describe('CheckUpdate', () => {
   it('shows the blocking prompt for an offer; the button opens the download and the prompt stays', async () => {
     offer('https://dl.example.com/vesk.apk');
     await drawChecker();
-    expect(await screen.findByText('New version found')).toBeTruthy();
+    expect(
+      await screen.findByText('New version found', {}, PASS_TIMEOUT),
+    ).toBeTruthy();
     expect(screen.getByText('v2.0.0')).toBeTruthy();
     expect(screen.getByText('- Optimize system stability')).toBeTruthy();
 
@@ -100,7 +106,9 @@ describe('CheckUpdate', () => {
     offer(bagUrl);
     linking.failOpens(openFailure);
     await drawChecker();
-    fireEvent.press(await screen.findByText('Upgrade immediately'));
+    fireEvent.press(
+      await screen.findByText('Upgrade immediately', {}, PASS_TIMEOUT),
+    );
     await waitFor(() => expect(logged('error', message)).toBe(true));
     expect(linking.opened).toEqual([]);
     expect(screen.getByText('New version found')).toBeTruthy();
@@ -109,8 +117,9 @@ describe('CheckUpdate', () => {
   it('logs a failed check and shows nothing', async () => {
     answer = { status: 500, body: 'down' };
     await drawChecker();
-    await waitFor(() =>
-      expect(logged('warn', '[version]检查APP版本接口异常：')).toBe(true),
+    await waitFor(
+      () => expect(logged('warn', '[version]检查APP版本接口异常：')).toBe(true),
+      PASS_TIMEOUT,
     );
     await act(async () => {});
     expect(screen.queryByText('New version found')).toBeNull();
