@@ -14,6 +14,7 @@ const nativePackages = [
 module.exports = {
   preset: '@react-native/jest-preset',
   setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/jestAfterEnv.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${nativePackages.join('|')})/)`],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
 };

@@ -9,7 +9,3 @@ for (const file of fs.readdirSync(mocksDir).sort()) {
     require(path.join(mocksDir, file));
   }
 }
-
-// Component tests wait on real servers and real timers; give them room on a
-// loaded machine. This is a ceiling, not an expectation of speed.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
