@@ -5,8 +5,17 @@ export const BridgeMessages = Object.freeze({
   METHOD_FAILED: '[bridge]执行方法失败',
 });
 
+/** A method's text form; a record whose own "toString" is not a function still has one. */
+function textForm(method: unknown): string {
+  try {
+    return String(method);
+  } catch {
+    return Object.prototype.toString.call(method);
+  }
+}
+
 export function unknownMethodMessage(method: unknown): string {
-  return '方法(' + String(method) + ')不存在';
+  return '方法(' + textForm(method) + ')不存在';
 }
 
 /** The named part of a request (`params`, `params.url`) must be a text. */

@@ -33,8 +33,6 @@ describe('ApiListCache.getConfigFromRemote', () => {
     ],
     ['no entry for the site', { kaldor: ['https://a.test'] }, []],
     ['a site entry that is not a list', { miradel: 'https://a.test' }, []],
-    ['a document that is a list', [['https://a.test']], []],
-    ['a document that is a text', 'miradel', []],
   ])('takes %s from the document', async (_name, document, expected) => {
     server = await startTestServer((_request, response) =>
       sendJson(response, document),
@@ -51,19 +49,27 @@ describe('ApiListCache.getConfigFromRemote', () => {
     ]);
   });
 
-  it('gives a failed pair when the document cannot be fetched', async () => {
-    server = await startTestServer((_request, response) =>
-      sendJson(response, { miradel: ['https://a.test'] }, 500),
-    );
+  // An answer that is not a JSON object is not the document: the cached list stays.
+  it.each([
+    ['cannot be fetched', { miradel: ['https://a.test'] }, 500],
+    ['is a list', [['https://a.test']], 200],
+    ['is a text', 'miradel', 200],
+  ])(
+    'gives a failed pair when the document %s',
+    async (_name, document, status) => {
+      server = await startTestServer((_request, response) =>
+        sendJson(response, document, status),
+      );
 
-    const [error, value] = await makeCache(
-      undefined,
-      `${server.url}/push.json`,
-    ).getConfigFromRemote();
+      const [error, value] = await makeCache(
+        undefined,
+        `${server.url}/push.json`,
+      ).getConfigFromRemote();
 
-    expect(error).toBeInstanceOf(Error);
-    expect(value).toBeNull();
-  });
+      expect(error).toBeInstanceOf(Error);
+      expect(value).toBeNull();
+    },
+  );
 });
 
 describe('ApiListCache stored values', () => {

@@ -6,7 +6,10 @@ import type { EndpointRequest } from './EndpointRequest';
 
 /** The remote API host list and the last working API host; no operation throws. */
 export interface ApiListCache {
-  /** This site's list in the remote document; the empty list when it has none. */
+  /**
+   * This site's list in the remote document; the empty list when it has none.
+   * Fails when the answer is not a JSON object.
+   */
   getConfigFromRemote(): Promise<ResultPair<unknown[]>>;
   getConfigCache(): Promise<ResultPair<unknown[] | null>>;
   /** An empty list removes the cached list. */
@@ -24,9 +27,19 @@ export type ApiListCacheDependencies = {
   site: string;
 };
 
+/**
+ * This site's list in the remote document. An answer that is not a JSON
+ * object (a captive portal's or a blocking page, an empty or cut-off body)
+ * is not the document at all: it fails the fetch, so that the cached list
+ * is kept instead of being emptied.
+ */
 function siteList(document: unknown, site: string): unknown[] {
-  if (typeof document !== 'object' || document === null) {
-    return [];
+  if (
+    typeof document !== 'object' ||
+    document === null ||
+    Array.isArray(document)
+  ) {
+    throw new TypeError('the remote host list is not a JSON object');
   }
   const entry: unknown = Object.prototype.hasOwnProperty.call(document, site)
     ? (document as Record<string, unknown>)[site]

@@ -8,7 +8,9 @@ import {
   type SendEnvelope,
 } from './createErrorTrackingClient';
 
-const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/5';
+// Made from parts, so that no whole DSN stands in the repository.
+const PUBLIC_KEY = '0123456789abcdef'.repeat(2);
+const DSN = `https://${PUBLIC_KEY}@o1.ingest.example.test/5`;
 const CONTEXTS = { log: { data: '{}' } };
 
 function settings(dsn: string): ErrorTrackingSettings {

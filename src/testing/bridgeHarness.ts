@@ -1,0 +1,84 @@
+import { renderHook } from '@testing-library/react-native';
+
+import {
+  type BridgeDependencies,
+  createWebViewBridge,
+} from '../bridge/createWebViewBridge';
+import { createLanguageSwitch } from '../i18n/languageSwitch';
+import type { WebViewRouteParams } from '../navigation/routes';
+import type { WebViewMessageEvent } from '../platform/webView';
+import { createLocal } from '../storage/local';
+import { FakeKeyValueStore } from './fakes/FakeKeyValueStore';
+import { FakeLaunchContext } from './fakes/FakeLaunchContext';
+import { FakeLinking } from './fakes/FakeLinking';
+import { FakeLog } from './fakes/FakeLog';
+import { FakeWebViewHandle } from './fakes/FakeWebView';
+
+/** The services the bridge methods call, as in-memory fakes that record their use. */
+export function fakeBridgeServices(): BridgeDependencies & {
+  opened: WebViewRouteParams[];
+  saved: string[];
+  backs: () => number;
+} {
+  const launch = new FakeLaunchContext();
+  const opened: WebViewRouteParams[] = [];
+  const saved: string[] = [];
+  let backs = 0;
+  const translator = {
+    language: 'en-us' as string | undefined,
+    changeLanguage: async (lng: string) => {
+      translator.language = lng;
+    },
+  };
+  return {
+    log: new FakeLog(),
+    linking: new FakeLinking(),
+    saveImage: async (base64: string) => {
+      saved.push(base64);
+    },
+    openWebView: async (params: WebViewRouteParams) => {
+      opened.push(params);
+    },
+    goBack: () => {
+      backs += 1;
+    },
+    getDeviceInfo: launch.getDeviceInfo,
+    getChannelId: launch.getChannelId,
+    getLinkingParams: launch.getLinkingParams,
+    getMessageParams: launch.getMessageParams,
+    ...createLanguageSwitch({
+      translator,
+      store: createLocal(new FakeKeyValueStore()),
+      offered: ['en-us', 'th'],
+    }),
+    opened,
+    saved,
+    backs: () => backs,
+  };
+}
+
+/**
+ * The real bridge hook, drawn without a screen, with a recording web view
+ * handle in its ref: pages' texts go in through `post`, replies come out
+ * in `webView.posted`.
+ */
+export function renderBridge(dependencies: BridgeDependencies) {
+  const { useWebViewBridge } = createWebViewBridge(dependencies);
+  const hook = renderHook(() => useWebViewBridge());
+  const webView = new FakeWebViewHandle();
+  hook.result.current.webviewRef.current = webView;
+  return {
+    webView,
+    /** Hands the text to the bridge as the web view's message event would. */
+    post(text: string): void {
+      hook.result.current.onMessage({
+        nativeEvent: { data: text },
+      } as WebViewMessageEvent);
+    },
+    unmount: hook.unmount,
+  };
+}
+
+/** Lets every pending step of the bridge's message paths finish. */
+export const bridgeSettled = () =>
+  new Promise<void>(resolve => setImmediate(resolve));
