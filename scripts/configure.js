@@ -169,7 +169,7 @@ const rules = {
       return (
         !!url &&
         url.protocol === 'https:' &&
-        /^[0-9a-f]{32}$/.test(url.username) &&
+        /^[0-9a-fA-F]{32}$/.test(url.username) &&
         url.password === '' &&
         !!url.hostname &&
         /^\/\d+$/.test(url.pathname) &&

@@ -312,6 +312,10 @@ describe('configure', () => {
     ['QZ_APP_WS', 'ws://127.0.0.1:8001/ws'],
     ['QZ_APP_CODEPUSH', ''],
     ['QZ_APP_SENTRY_DSN', ''],
+    [
+      'QZ_APP_SENTRY_DSN',
+      `https://${'A1'.repeat(16)}@o1.ingest.example.io/4506`,
+    ],
     ['REMOTE_API_LIST_TEST_URL', 'http://127.0.0.1:8001/push.test.json'],
     ['CODEPUSH_SERVER_URL', 'http://10.0.2.2:3000'],
     ['CODEPUSH_SERVER_URL', `${SERVER}/`],

@@ -62,6 +62,20 @@ describe('App', () => {
     expect(warmUp).toHaveBeenCalledTimes(1);
   });
 
+  it('draws the main content only once the warm-up has settled', async () => {
+    let settle: () => void = () => {};
+    jest
+      .mocked(warmUp)
+      .mockImplementationOnce(() => new Promise<void>(r => (settle = r)));
+    render(<App />);
+    await act(async () => network.report(true));
+    expect(screen.queryByText('update checker')).toBeNull();
+    expect(init).not.toHaveBeenCalled();
+
+    await act(async () => settle());
+    expect(await screen.findByText('update checker')).toBeTruthy();
+  });
+
   it('resets the main content after a failure without a second warm-up', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     failDrawing(true);

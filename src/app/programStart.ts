@@ -1,11 +1,8 @@
 // Everything that runs once when the program loads, before the root is
-// registered, in this order.
+// registered. Each import sets its part up when it is evaluated, in this order.
 import '../i18n/i18n';
-import { setUpErrorTracking } from './errorTrackingSetup';
+import './startErrorTracking';
 import '../domain/DomainUtil';
-import { installReporters } from '../log/reporters';
+import './startReporters';
 import '../request/apiRequest';
 import '../device/launchContext';
-
-setUpErrorTracking();
-installReporters();

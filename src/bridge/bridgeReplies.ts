@@ -5,8 +5,22 @@ export function successReply(req: BridgeRequest, data: unknown): BridgeReply {
   return { req, res: { data }, status: 'success' };
 }
 
-export function failureReply(req: BridgeRequest, message: string): BridgeReply {
+/** A failure without a message of its own gives a reply without `message`. */
+export function failureReply(
+  req: BridgeRequest,
+  message: string | undefined,
+): BridgeReply {
   return { req, res: {}, status: 'fail', message };
+}
+
+/** The failure's own message, where it has one. */
+export function messageOf(failure: unknown): string | undefined {
+  if (failure instanceof Error) {
+    return failure.message;
+  }
+  const message = (failure as { message?: unknown } | null | undefined)
+    ?.message;
+  return typeof message === 'string' ? message : undefined;
 }
 
 /** Tells the pages of a deep link that arrived while the app runs. */

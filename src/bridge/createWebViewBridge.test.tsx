@@ -115,6 +115,7 @@ describe('useWebViewBridge', () => {
     ['getDeviceInfo', undefined, { data: DEVICE }],
     ['openURL', 'https://a.example', { data: true }],
     ['canOpenURL', 'https://ok.example', { data: true }],
+    ['canOpenURL', 'https://unknown.example', { data: false }],
     [
       'getSchemeParam',
       undefined,
@@ -306,6 +307,15 @@ describe('useWebViewBridge', () => {
     const failure = setup.log.calls.at(-1);
     expect(failure?.message).toBe(BridgeMessages.METHOD_FAILED);
     expect(failure?.detail).toEqual(expect.objectContaining({ message }));
+  });
+
+  it('leaves out the message of a failure that has none of its own', async () => {
+    const setup = setUp();
+    setup.saveImage.mockRejectedValueOnce({ code: 'E_NO_SPACE' });
+    const req = { id: 8, method: 'saveShareImage', params: 'aGk=' };
+    const posted = await ask(setup, req);
+    expect(posted).toEqual([JSON.stringify({ req, res: {}, status: 'fail' })]);
+    expect(setup.log.calls.at(-1)?.message).toBe(BridgeMessages.METHOD_FAILED);
   });
 
   it('handles each message on its own path and answers in order of completion', async () => {

@@ -10,6 +10,7 @@ import { BridgeMessages } from './bridgeMessages';
 import {
   deepLinkPush,
   failureReply,
+  messageOf,
   notificationPush,
   successReply,
   writeReply,
@@ -65,15 +66,14 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
         post(successReply(request, data));
       }
     } catch (failure) {
-      const error = toError(failure);
       if (wantsReply) {
         try {
-          post(failureReply(request, error.message));
+          post(failureReply(request, messageOf(failure)));
         } catch {
           // The page cannot be answered; the failure is still logged below.
         }
       }
-      log.warn(BridgeMessages.METHOD_FAILED, error);
+      log.warn(BridgeMessages.METHOD_FAILED, toError(failure));
     }
   }
 

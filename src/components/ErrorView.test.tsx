@@ -135,6 +135,20 @@ describe('ErrorView report', () => {
     expect(errorEntries()).toEqual([['error', '[ErrorView]', 'second']]);
   });
 
+  it('logs a later report a full 500 ms after it is handed over', () => {
+    const { rerender } = render(<ErrorView reportError="first" />);
+    act(() => jest.advanceTimersByTime(800));
+    rerender(<ErrorView reportError="later" />);
+
+    act(() => jest.advanceTimersByTime(499));
+    expect(errorEntries()).toEqual([['error', '[ErrorView]', 'first']]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(errorEntries()).toEqual([
+      ['error', '[ErrorView]', 'first'],
+      ['error', '[ErrorView]', 'later'],
+    ]);
+  });
+
   it('does not hand over an equal report again', () => {
     const { rerender } = render(<ErrorView reportError={{ code: 1 }} />);
     act(() => jest.advanceTimersByTime(500));

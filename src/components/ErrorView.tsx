@@ -1,4 +1,6 @@
-import { throttle } from 'es-toolkit/function/throttle';
+// The lodash-style throttle: a later report is logged a full wait after it is
+// handed over, not at the end of a window that began with an earlier log.
+import throttle from 'es-toolkit/compat/throttle';
 import React, { useEffect, useMemo } from 'react';
 import {
   Image,
@@ -48,7 +50,7 @@ function useReportLog(report: string | undefined): void {
       throttle(
         (text: string) => Log.error(ErrorViewMessages.REPORT, text),
         REPORT_THROTTLE_MS,
-        { edges: ['trailing'] },
+        { leading: false, trailing: true },
       ),
     [],
   );

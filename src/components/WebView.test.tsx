@@ -202,6 +202,7 @@ describe('WebView', () => {
     it('cancels the removal when the control goes away', async () => {
       const { host, unmount } = await renderControl();
       fireEvent(host, 'loadingProgress', webViewEvents.loadingProgress(1));
+      expect(jest.getTimerCount()).toBe(1);
       unmount();
       expect(jest.getTimerCount()).toBe(0);
     });

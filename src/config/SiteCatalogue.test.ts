@@ -11,9 +11,30 @@ import {
 
 describe('site catalogue', () => {
   it('lists the 22 sites in table order and splits them into the two families', () => {
-    expect(SiteKeys).toHaveLength(22);
-    expect(SiteKeys[0]).toBe('kaldor');
-    expect(SiteKeys[21]).toBe('wylder');
+    expect(SiteKeys).toEqual([
+      'kaldor',
+      'brissel',
+      'corvane',
+      'miradel',
+      'feltras',
+      'gorvin',
+      'halbek',
+      'istran',
+      'jorlek',
+      'kessim',
+      'lumora',
+      'mervant',
+      'nolbric',
+      'ostril',
+      'pellan',
+      'quentar',
+      'ruskel',
+      'sorvel',
+      'tambril',
+      'undell',
+      'varnok',
+      'wylder',
+    ]);
     expect(SITE.MIRADEL).toBe('miradel');
     expect(COUNTRY).toEqual({ VESK: 'vesk', QUOR: 'quor' });
     expect(CountryKeys).toEqual(['vesk', 'quor']);
@@ -25,10 +46,12 @@ describe('site catalogue', () => {
       'tambril',
       'undell',
     ]);
-    expect(VeskSiteKeys).toHaveLength(16);
-    expect([...VeskSiteKeys, ...QuorSiteKeys].sort()).toEqual(
-      [...SiteKeys].sort(),
-    );
+    expect(VeskSiteKeys).toEqual([
+      ...SiteKeys.slice(0, 13),
+      'ruskel',
+      'varnok',
+      'wylder',
+    ]);
     expect(VeskSiteKeys.filter(key => QuorSiteKeys.includes(key))).toEqual([]);
   });
 

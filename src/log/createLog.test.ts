@@ -41,10 +41,12 @@ describe('Log', () => {
 
     expect(scheduler.requests).toBe(10);
     expect(reported).toEqual([]);
-    scheduler.runAll();
+    scheduler.runNext();
     expect(reported.map(entry => entry.message)).toEqual(
       Array.from({ length: 10 }, (_, i) => `[test]warning ${i}`),
     );
+    scheduler.runAll();
+    expect(reported).toHaveLength(10);
   });
 
   it.each(['info', 'warn', 'error', 'fatal'] as const)(

@@ -34,6 +34,10 @@ const routeNames = () =>
 
 describe('navigation operations', () => {
   it('do nothing and raise nothing while no navigator is drawn', async () => {
+    // Unguarded, the handle would complain on the console instead of staying quiet.
+    const complaints = jest
+      .spyOn(console, 'error')
+      .mockImplementation(() => {});
     expect(navigationRef.isReady()).toBe(false);
     await expect(openWebView({ url: '<p>x</p>', isHtml: true })).resolves.toBe(
       undefined,
@@ -43,6 +47,8 @@ describe('navigation operations', () => {
       goBack();
       resetRoot();
     }).not.toThrow();
+    expect(complaints).not.toHaveBeenCalled();
+    complaints.mockRestore();
   });
 
   it('open the content screen with its params and go back to the site', async () => {
@@ -67,7 +73,7 @@ describe('navigation operations', () => {
     const reset = jest.spyOn(navigationRef, 'resetRoot');
     act(() => resetRoot());
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [] });
-    // The stack then falls back to its initial route.
+    // The native stack does not take a state without routes: it keeps what it shows.
     expect(routeNames()).toEqual(['welcome']);
   });
 });

@@ -182,6 +182,15 @@ describe('H5WebView', () => {
         () => undefined,
       ],
       [
+        'the current web site is the shown one without its "/" and with a query',
+        () => {
+          domainUtil.currentWebsite = {
+            website: 'https://current.example?from=check',
+            finalWebsite: 'https://current.example',
+          };
+        },
+      ],
+      [
         'the selector holds no current web site',
         () => (domainUtil.currentWebsite = null),
       ],

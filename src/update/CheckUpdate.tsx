@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Log } from '../log/Log';
 import { linking } from '../platform/linking';
-import { checkAppForUpdate, checkAppForVersion } from './updateChecks';
+import { runUpdatePass } from './updateChecks';
 import { UpdateMessages } from './updateMessages';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useAppStateResume } from './useAppStateResume';
@@ -17,20 +17,11 @@ export function CheckUpdate(): React.JSX.Element {
   const [offer, setOffer] = useState<VersionOffer>();
 
   useAppStateResume(
-    async () => {
-      try {
-        const result = await checkAppForVersion();
-        Log.log(UpdateMessages.VERSION_CHECK_RESULT, result);
-        if (result) {
-          setOffer(result);
-          setVisible(true);
-        } else {
-          await checkAppForUpdate();
-        }
-      } catch (failure) {
-        Log.warn(UpdateMessages.VERSION_CHECK_FAILED, failure);
-      }
-    },
+    () =>
+      runUpdatePass(offered => {
+        setOffer(offered);
+        setVisible(true);
+      }),
     { mounted: true },
   );
 

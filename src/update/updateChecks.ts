@@ -11,6 +11,7 @@ import {
 import apiRequest from '../request/apiRequest';
 import { createCheckAppForUpdate } from './checkAppForUpdate';
 import { createCheckAppForVersion } from './checkAppForVersion';
+import { createUpdatePass } from './createUpdatePass';
 
 export const checkAppForVersion = createCheckAppForVersion({
   request: apiRequest,
@@ -24,5 +25,11 @@ export const checkAppForUpdate = createCheckAppForUpdate({
   deploymentKey: BuildConfig.QZ_APP_CODEPUSH,
   installMode: InstallMode,
   unknownErrorStatus: SyncStatus.UNKNOWN_ERROR,
+  log: Log,
+});
+
+export const runUpdatePass = createUpdatePass({
+  checkAppForVersion,
+  checkAppForUpdate,
   log: Log,
 });

@@ -14,6 +14,11 @@ export class FakeScheduler implements InteractionScheduler {
     return this.pending.length;
   }
 
+  /** Runs the oldest requested task that has not run yet. */
+  runNext(): void {
+    this.pending.shift()?.();
+  }
+
   /** Runs every requested task once, in the order of the requests. */
   runAll(): void {
     const tasks = this.pending;

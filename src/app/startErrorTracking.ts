@@ -1,0 +1,3 @@
+import { setUpErrorTracking } from './errorTrackingSetup';
+
+setUpErrorTracking();

@@ -1,0 +1,3 @@
+import { installReporters } from '../log/reporters';
+
+installReporters();
