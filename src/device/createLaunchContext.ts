@@ -80,6 +80,8 @@ function storedProvider<T>(
 /**
  * Like `storedProvider`, for values that events also set: an event that comes
  * while the launch value is being read is newer than it and stays stored.
+ * (Two overlapping first reads therefore keep the first to finish; both
+ * read the same launch value.)
  */
 function eventFedProvider<T>(
   store: StoredValue<T>,

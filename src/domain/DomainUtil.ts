@@ -50,6 +50,10 @@ export type DomainUtilDependencies = {
   remoteApiList: { PRODUCTION_URL: string; TEST_URL: string };
 };
 
+/**
+ * A candidate that is not a text, or is empty, fails its check without a
+ * request: neither can name an address to try.
+ */
 function unusableAddress(candidate: unknown): Error | null {
   if (typeof candidate !== 'string') {
     return new TypeError(`address is not a text: ${typeof candidate}`);

@@ -28,6 +28,8 @@ export type PackageMetadata = Readonly<Record<string, unknown>>;
 
 /** The over-the-air update client. */
 export interface UpdateClient {
+  /** Whether this platform has an over-the-air client at all. */
+  readonly available: boolean;
   /** The package now running, or null when the binary's own bundle runs. */
   getRunningPackage(): Promise<PackageMetadata | null>;
   /** Checks for, downloads and installs a newer package; resolves with the final status. */
@@ -38,6 +40,7 @@ export interface UpdateClient {
 }
 
 export const updateClient: UpdateClient = {
+  available: true,
   async getRunningPackage() {
     const metadata = await codePush.getUpdateMetadata();
     return metadata ? { ...metadata } : null;

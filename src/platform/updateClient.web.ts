@@ -31,10 +31,12 @@ export type { PackageMetadata, SyncOptions } from './updateClient';
 
 /**
  * A browser runs the script it was served: no package was installed over the
- * air, and none can be. A synchronisation is refused rather than reported as
- * "up to date", which it never checked.
+ * air, and none can be, so the update checker skips synchronisation. A sync
+ * asked for all the same is refused rather than reported as "up to date",
+ * which it never checked.
  */
 export const updateClient: UpdateClient = {
+  available: false,
   getRunningPackage: async () => null,
   sync: async () => {
     throw new Error('over-the-air updates do not exist in the web preview');

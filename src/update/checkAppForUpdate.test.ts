@@ -17,8 +17,12 @@ function setUp(deploymentKey: string) {
 }
 
 describe('checkAppForUpdate', () => {
-  it('does nothing without a deployment key', async () => {
-    const { client, log, check } = setUp('');
+  it.each([
+    ['without a deployment key', '', true],
+    ['where the platform has no over-the-air client', 'K'.repeat(38), false],
+  ])('does nothing %s', async (_case, key, available) => {
+    const { client, log, check } = setUp(key);
+    client.available = available;
     await check();
     expect(client.syncCalls).toEqual([]);
     expect(log.calls).toEqual([]);

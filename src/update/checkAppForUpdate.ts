@@ -12,7 +12,7 @@ type StatusLog = {
 };
 
 export type OverTheAirDependencies = {
-  client: Pick<UpdateClient, 'sync'>;
+  client: Pick<UpdateClient, 'available' | 'sync'>;
   deploymentKey: string;
   installMode: {
     ON_NEXT_RESUME: InstallModeValue;
@@ -25,7 +25,10 @@ export type OverTheAirDependencies = {
 const MINIMUM_BACKGROUND_SECONDS = 300;
 const ROLLBACK_RETRY = { delayInHours: 1, maxRetryAttempts: 3 };
 
-/** Lets the over-the-air client install a newer script package; skipped without a deployment key. */
+/**
+ * Lets the over-the-air client install a newer script package; skipped
+ * without a deployment key or where the platform has no such client.
+ */
 export function createCheckAppForUpdate({
   client,
   deploymentKey,
@@ -34,7 +37,7 @@ export function createCheckAppForUpdate({
   log,
 }: OverTheAirDependencies): () => Promise<void> {
   return async () => {
-    if (!deploymentKey) {
+    if (!deploymentKey || !client.available) {
       return;
     }
     const options: SyncOptions = {

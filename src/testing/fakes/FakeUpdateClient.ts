@@ -7,6 +7,7 @@ import {
 
 /** In-memory over-the-air client: a running package, and scripted sync statuses. */
 export class FakeUpdateClient implements UpdateClient {
+  available = true;
   runningPackage: PackageMetadata | null = null;
   /** Statuses reported to `sync`'s listener, in order; the last one is its result. */
   syncStatuses: SyncStatus[] = [SyncStatus.UP_TO_DATE];
