@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { StagingSites } from '../config/BuildConfig';
 import { domainUtil } from '../domain/DomainUtil';
-import { DevModal } from './DevModal';
+import { createDevModal } from './DevModal';
 
 let mockOs = 'ios';
 jest.mock('../platform/platformInfo', () => ({
@@ -23,7 +23,7 @@ beforeEach(() => {
   domainUtil.currentWebsite = { website: CURRENT, finalWebsite: CURRENT };
 });
 
-function renderPicker() {
+function renderPicker(DevModal = createDevModal()) {
   return render(
     <DevModal>{address => <Text>{`site for "${address}"`}</Text>}</DevModal>,
   );
@@ -86,7 +86,8 @@ describe('DevModal', () => {
   });
 
   it('hands the typed address to the slot on "Confirm", for the rest of the run', () => {
-    const { rerender } = renderPicker();
+    const DevModal = createDevModal();
+    const { rerender } = renderPicker(DevModal);
     fireEvent.changeText(field(), 'https://typed.example/x');
     fireEvent.press(screen.getByText('Confirm'));
     expect(screen.getByText('site for "https://typed.example/x"')).toBeTruthy();
@@ -102,5 +103,17 @@ describe('DevModal', () => {
     fireEvent.changeText(field(), '');
     fireEvent.press(screen.getByText('Confirm'));
     expect(screen.getByText('site for ""')).toBeTruthy();
+  });
+
+  it('stays hidden with the confirmed address when drawn again later in the run', () => {
+    const DevModal = createDevModal();
+    const first = renderPicker(DevModal);
+    fireEvent.changeText(field(), 'https://typed.example');
+    fireEvent.press(screen.getByText('Confirm'));
+    first.unmount();
+
+    renderPicker(DevModal);
+    expect(screen.getByText('site for "https://typed.example"')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('输入要测试的url')).toBeNull();
   });
 });

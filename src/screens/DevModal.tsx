@@ -21,31 +21,57 @@ const presets: readonly Preset[] = [
   ...StagingSites.map(site => ({ label: site.label, address: () => site.url })),
 ];
 
-/**
- * The developer site picker: the tester types or picks the web site to test;
- * after "Confirm" the slot's screen opens with that address for the rest of
- * the run.
- */
-export function DevModal({
-  children,
-}: {
-  children: (address: string) => ReactNode;
-}): React.JSX.Element {
-  const [address, setAddress] = useState(
-    () => domainUtil.currentWebsite?.website || domainUtil.packageWebsite,
-  );
-  const [shown, setShown] = useState(true);
+export type DevModalProps = { children: (address: string) => ReactNode };
 
-  if (!shown) {
-    return <>{children(address)}</>;
-  }
+/**
+ * Makes a developer site picker: the tester types or picks the web site to
+ * test; after "Confirm" the slot's screen opens with that address for the
+ * rest of the run, also when the picker is drawn again after a reset of the
+ * root frame.
+ */
+export function createDevModal(): (props: DevModalProps) => React.JSX.Element {
+  let confirmed: string | undefined;
+
+  return function DevModalPicker({ children }) {
+    const [address, setAddress] = useState(
+      () =>
+        confirmed ??
+        (domainUtil.currentWebsite?.website || domainUtil.packageWebsite),
+    );
+    const [shown, setShown] = useState(confirmed === undefined);
+
+    const confirm = () => {
+      confirmed = address;
+      setShown(false);
+    };
+
+    if (!shown) {
+      return <>{children(address)}</>;
+    }
+    return (
+      <Picker address={address} onChange={setAddress} onConfirm={confirm} />
+    );
+  };
+}
+
+export const DevModal = createDevModal();
+
+function Picker({
+  address,
+  onChange,
+  onConfirm,
+}: {
+  address: string;
+  onChange: (address: string) => void;
+  onConfirm: () => void;
+}): React.JSX.Element {
   return (
     <View style={styles.centre}>
       <View style={styles.panel}>
         <TextInput
           style={styles.field}
           value={address}
-          onChangeText={setAddress}
+          onChangeText={onChange}
           placeholder="输入要测试的url"
           autoCapitalize="none"
           autoCorrect={false}
@@ -55,11 +81,11 @@ export function DevModal({
             <Button
               key={preset.label}
               title={preset.label}
-              onPress={() => setAddress(preset.address())}
+              onPress={() => onChange(preset.address())}
             />
           ))}
         </View>
-        <Button title="Confirm" onPress={() => setShown(false)} />
+        <Button title="Confirm" onPress={onConfirm} />
       </View>
     </View>
   );

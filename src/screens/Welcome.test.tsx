@@ -32,6 +32,21 @@ jest.mock('../log/Log', () => {
   return { Log: new FakeLog() };
 });
 
+// The picker remembers its choice for the run; each test is a run of its own.
+let mockPicker: unknown;
+jest.mock('./DevModal', () => {
+  const actual = jest.requireActual('./DevModal');
+  return {
+    ...actual,
+    get DevModal() {
+      return mockPicker;
+    },
+  };
+});
+beforeEach(() => {
+  mockPicker = jest.requireActual('./DevModal').createDevModal();
+});
+
 const PLACEHOLDER = '输入要测试的url';
 
 describe('Welcome', () => {
