@@ -8,6 +8,7 @@ import { FakeScheduler } from '../testing/fakes/FakeScheduler';
 import {
   startTestServer,
   type TestServer,
+  untilReceived,
 } from '../testing/servers/startTestServer';
 import { createLog } from './createLog';
 import type { LaunchSnapshot, QueuedLevel } from './LogEntry';
@@ -78,12 +79,6 @@ function setUp({ request = baseRequest }: { request?: ReportRequest } = {}) {
   };
 }
 
-async function untilReceived(count: number): Promise<void> {
-  while (server.requests.length < count) {
-    await new Promise(resolve => setImmediate(resolve));
-  }
-}
-
 const posted = () =>
   server.requests.map(request => ({
     url: request.url,
@@ -103,7 +98,7 @@ describe('error reporters', () => {
 
       r.Log[level]('[domain]获取可用域名为空', { list: [] });
       r.scheduler.runAll();
-      await untilReceived(1);
+      await untilReceived(server, 1);
 
       const msg = JSON.stringify({
         detail: { list: [] },
@@ -141,7 +136,7 @@ describe('error reporters', () => {
     // Known by the time the queue runs, though not when "[b]" was logged.
     r.endpoints.currentApiInfo = { api: `${server.url}/found`, data: [] };
     r.scheduler.runAll();
-    await untilReceived(2);
+    await untilReceived(server, 2);
 
     expect(posted().map(({ url, body }) => [url, body.type])).toEqual([
       ['/pkg/app/error', '[a]'],
@@ -160,7 +155,7 @@ describe('error reporters', () => {
 
     r.Log.error('[bridge]执行方法失败', new TypeError('no such method'));
     r.scheduler.runAll();
-    await untilReceived(1);
+    await untilReceived(server, 1);
 
     const context = JSON.parse(posted()[0].body.msg as string);
     expect(context).toEqual({
@@ -179,7 +174,7 @@ describe('error reporters', () => {
 
     r.Log.warn('[x]', cyclic);
     r.scheduler.runAll();
-    await untilReceived(1);
+    await untilReceived(server, 1);
 
     expect(posted()[0].body.msg).toBe('[object Object]');
     expect(r.errorTracking.messages[0].contexts.log.data).toBe(

@@ -1,10 +1,11 @@
+import { failureOf } from '../testing/failureOf';
 import {
   sendJson,
   startTestServer,
   type TestHandler,
   type TestServer,
+  untilReceived,
 } from '../testing/servers/startTestServer';
-import { RequestError } from './RequestError';
 import {
   createRequest,
   type RequestClient,
@@ -46,23 +47,6 @@ beforeEach(() => {
 });
 
 const hangForever: TestHandler = () => {};
-
-async function untilReceived(server: TestServer, count: number) {
-  while (server.requests.length < count) {
-    await new Promise(resolve => setImmediate(resolve));
-  }
-}
-
-async function failureOf(call: Promise<unknown>): Promise<RequestError> {
-  const outcome = await call.then(
-    () => new Error('the call completed'),
-    (failure: unknown) => failure,
-  );
-  if (!(outcome instanceof RequestError)) {
-    throw outcome;
-  }
-  return outcome;
-}
 
 function makeClient(
   options: Partial<Parameters<typeof createRequest>[0]> = {},

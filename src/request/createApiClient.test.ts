@@ -1,15 +1,16 @@
 import { type LanguageCode, translations } from '../i18n/translations';
 import { FakeHeaderSources } from '../testing/fakes/FakeHeaderSources';
 import { FakeToast } from '../testing/fakes/FakeToast';
+import { failureOf } from '../testing/failureOf';
 import {
   sendJson,
   startTestServer,
   type TestHandler,
   type TestServer,
+  untilReceived,
 } from '../testing/servers/startTestServer';
 import { createApiClient } from './createApiClient';
 import { createGetCommonHeaders } from './createGetCommonHeaders';
-import { RequestError } from './RequestError';
 import type { RequestErrorTextKey } from './RequestErrorText';
 
 let reply: TestHandler;
@@ -58,23 +59,6 @@ function makeClient(options: { baseURL?: string; timeout?: number } = {}) {
     log,
     translate,
   });
-}
-
-async function untilReceived(count: number) {
-  while (server.requests.length < count) {
-    await new Promise(resolve => setImmediate(resolve));
-  }
-}
-
-async function failureOf(call: Promise<unknown>): Promise<RequestError> {
-  const outcome = await call.then(
-    () => new Error('the call completed'),
-    (failure: unknown) => failure,
-  );
-  if (!(outcome instanceof RequestError)) {
-    throw outcome;
-  }
-  return outcome;
 }
 
 describe('the site API client', () => {
@@ -158,7 +142,7 @@ describe('the site API client', () => {
   it('translates a timeout in the language in force when it is looked up', async () => {
     reply = () => {};
     const call = makeClient()({ url: '/app/versioncheck' });
-    await untilReceived(1);
+    await untilReceived(server, 1);
     sources.language = 'zh-cn';
     const error = await failureOf(call);
     expect(server.requests[0].headers.lang).toBe('en-us');
@@ -180,7 +164,7 @@ describe('the site API client', () => {
       url: '/app/versioncheck',
       signal: controller.signal,
     });
-    await untilReceived(1);
+    await untilReceived(server, 1);
     controller.abort();
     const error = await failureOf(call);
     expect(error.aborted).toBe(true);

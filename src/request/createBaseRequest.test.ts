@@ -4,6 +4,7 @@ import {
   startTestServer,
   type TestHandler,
   type TestServer,
+  untilReceived,
 } from '../testing/servers/startTestServer';
 import { createBaseRequest } from './createBaseRequest';
 import { createGetCommonHeaders } from './createGetCommonHeaders';
@@ -33,12 +34,6 @@ function makeClient(timeout?: number) {
     getCommonHeaders: createGetCommonHeaders(sources),
     timeout,
   });
-}
-
-async function untilReceived(count: number) {
-  while (server.requests.length < count) {
-    await new Promise(resolve => setImmediate(resolve));
-  }
 }
 
 const expectedHeaders = {
@@ -104,7 +99,7 @@ describe('baseRequest', () => {
     };
     const client = makeClient();
     const first = client({ url: `${server.url}/first` });
-    await untilReceived(1);
+    await untilReceived(server, 1);
     sources.language = 'pt';
     await client({ url: `${server.url}/second` });
     answerFirst();

@@ -21,6 +21,16 @@ export type TestServer = {
   close(): Promise<void>;
 };
 
+/** Waits until the server has received `count` requests in all. */
+export async function untilReceived(
+  server: Pick<TestServer, 'requests'>,
+  count: number,
+): Promise<void> {
+  while (server.requests.length < count) {
+    await new Promise(resolve => setImmediate(resolve));
+  }
+}
+
 /** Answers with JSON. */
 export function sendJson(
   response: ServerResponse,
