@@ -2,17 +2,23 @@ import React, { type Ref, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { BarPropTypes } from 'react-native-progress';
 import Bar from 'react-native-progress/Bar';
+import { useTranslation } from 'react-i18next';
 
 import { Log } from '../log/Log';
 import { linking } from '../platform/linking';
+import { platformInfo } from '../platform/platformInfo';
 import {
+  type FileDownloadEvent,
   PlatformWebView,
   type PlatformWebViewProps,
+  type ShouldStartLoadRequest,
   type WebViewHandle,
   type WebViewNavigation,
   type WebViewNavigationEvent,
   type WebViewOpenWindowEvent,
   type WebViewProgressEvent,
+  type WebViewRenderProcessGoneEvent,
+  type WebViewTerminatedEvent,
 } from '../platform/webView';
 import { useVeskTheme } from '../theme/ThemeKit';
 import { tryCatch } from '../utils/tryCatch';
@@ -20,6 +26,9 @@ import { ErrorView } from './ErrorView';
 import { type ErrorReport, errorReport } from './ErrorReport';
 import { useSafeState } from './hooks/useSafeState';
 import { useUserAgentName } from './userAgentName';
+import { decideNavigation, type OwnSource } from './webView/navigationDecision';
+import { createOutsideOpener } from './webView/outsideOpener';
+import { useProcessRecovery } from './webView/useProcessRecovery';
 import { WebViewMessages } from './webViewMessages';
 
 export type WebViewProps = PlatformWebViewProps & {
@@ -40,10 +49,26 @@ async function openOutside(url: string): Promise<void> {
   }
 }
 
+/** Links to other apps, and downloads on iOS. */
+const openInOtherApp = createOutsideOpener({
+  linking,
+  log: Log,
+  os: platformInfo.os,
+});
+
+/** The report of the error view shown after repeated content process deaths. */
+const PROCESS_GONE_DOMAIN = 'WebContentProcess';
+const PROCESS_GONE_DESCRIPTION = 'The web content process ended again soon';
+
+function ownSourceOf(source: PlatformWebViewProps['source']): OwnSource {
+  return typeof source === 'object' && source !== null ? source : undefined;
+}
+
 /**
  * The platform web view with the app's settings, a load-progress bar over the
- * top edge of the page, a loading indicator and the error view; new windows
- * open outside the app.
+ * top edge of the page, a loading indicator and the error view; new windows,
+ * links to other apps and (on iOS) downloads open outside the app, and a page
+ * whose content process died comes back.
  */
 export function WebView({
   barProps,
@@ -54,12 +79,21 @@ export function WebView({
   onLoadStart,
   onLoadProgress,
   onOpenWindow,
+  onShouldStartLoadWithRequest,
+  onRenderProcessGone,
+  onContentProcessDidTerminate,
+  onFileDownload,
   ...platformProps
 }: WebViewProps): React.JSX.Element {
   const { palette } = useVeskTheme();
+  const { t } = useTranslation('webView');
   const userAgentName = useUserAgentName();
   const [progress, setProgress] = useSafeState(NO_BAR);
   const lastNavigation = useRef<WebViewNavigation | undefined>(undefined);
+  const recovery = useProcessRecovery(
+    platformProps.source,
+    () => lastNavigation.current?.url,
+  );
 
   useEffect(() => {
     if (progress !== 1) {
@@ -120,6 +154,60 @@ export function WebView({
     onOpenWindow?.(event);
   };
 
+  const handleShouldStartLoad = (request: ShouldStartLoadRequest) => {
+    const decision = decideNavigation(
+      request,
+      ownSourceOf(platformProps.source),
+    );
+    if (decision === 'outside') {
+      openInOtherApp(request.url);
+    }
+    if (decision !== 'load') {
+      return false;
+    }
+    return onShouldStartLoadWithRequest?.(request) ?? true;
+  };
+
+  const handleRenderProcessGone = (event: WebViewRenderProcessGoneEvent) => {
+    setProgress(NO_BAR);
+    recovery.processGone({ didCrash: event.nativeEvent.didCrash });
+    onRenderProcessGone?.(event);
+  };
+
+  const handleContentProcessDidTerminate = (event: WebViewTerminatedEvent) => {
+    setProgress(NO_BAR);
+    recovery.processGone({});
+    onContentProcessDidTerminate?.(event);
+  };
+
+  const handleFileDownload = (event: FileDownloadEvent) => {
+    openInOtherApp(event.nativeEvent.downloadUrl);
+    onFileDownload?.(event);
+  };
+
+  const renderProcessGoneError = () => {
+    const report = errorReport(
+      lastNavigation.current?.url,
+      PROCESS_GONE_DOMAIN,
+      0,
+      PROCESS_GONE_DESCRIPTION,
+    );
+    return (
+      <ErrorView
+        style={styles.cover}
+        reportError={report}
+        buttonProps={{
+          onClick:
+            onErrorClick &&
+            (() => {
+              recovery.restart();
+              return onErrorClick(report);
+            }),
+        }}
+      />
+    );
+  };
+
   return (
     <>
       {progress !== NO_BAR && (
@@ -137,8 +225,11 @@ export function WebView({
       )}
       {userAgentName === undefined ? (
         renderLoading()
+      ) : recovery.dead ? (
+        renderProcessGoneError()
       ) : (
         <PlatformWebView
+          key={recovery.key}
           allowsBackForwardNavigationGestures
           domStorageEnabled
           thirdPartyCookiesEnabled
@@ -153,13 +244,20 @@ export function WebView({
           startInLoadingState
           renderLoading={renderLoading}
           renderError={renderError}
+          downloadingMessage={t('downloading')}
+          lackPermissionToDownloadMessage={t('downloadRefused')}
           {...platformProps}
+          source={recovery.source}
           ref={ref}
           style={[styles.webView, style]}
           onNavigationStateChange={handleNavigationStateChange}
           onLoadStart={handleLoadStart}
           onLoadProgress={handleLoadProgress}
           onOpenWindow={handleOpenWindow}
+          onShouldStartLoadWithRequest={handleShouldStartLoad}
+          onRenderProcessGone={handleRenderProcessGone}
+          onContentProcessDidTerminate={handleContentProcessDidTerminate}
+          onFileDownload={handleFileDownload}
         />
       )}
     </>

@@ -4,7 +4,7 @@ export const LANGUAGE_CODES = ['en-us', 'th', 'zh-cn', 'pt', 'vi'] as const;
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 
 /** Namespaces of the table, in the order they are added within a language. */
-export const NAMESPACES = ['codepush', 'requestError'] as const;
+export const NAMESPACES = ['codepush', 'requestError', 'webView'] as const;
 
 export type Namespace = (typeof NAMESPACES)[number];
 
@@ -27,6 +27,8 @@ type Bundle = {
     | 'txt12',
     string
   >;
+  /** The Android downloader's notices: a download starts; saving was not permitted. */
+  webView: Record<'downloading' | 'downloadRefused', string>;
 };
 
 /** Every text of the app in every language. */
@@ -54,6 +56,11 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
       txt11: 'Something went wrong!',
       txt12: 'refresh',
     },
+    webView: {
+      downloading: 'Downloading',
+      downloadRefused:
+        'The file cannot be downloaded without permission to save it',
+    },
   },
   th: {
     codepush: {
@@ -73,6 +80,11 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
       txt10: 'รีเซ็ตแอป',
       txt11: 'มีบางอย่างผิดปกติ!',
       txt12: 'รีเฟรช',
+    },
+    webView: {
+      downloading: 'กำลังดาวน์โหลด',
+      downloadRefused:
+        'ไม่สามารถดาวน์โหลดไฟล์ได้ เนื่องจากไม่ได้รับอนุญาตให้บันทึกไฟล์',
     },
   },
   'zh-cn': {
@@ -94,6 +106,10 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
       txt11: '系统错误!',
       txt12: '刷新',
     },
+    webView: {
+      downloading: '正在下载',
+      downloadRefused: '未获得保存文件的权限，无法下载',
+    },
   },
   pt: {
     codepush: {
@@ -114,6 +130,11 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
       txt11: 'Erro do sistema!',
       txt12: 'Atualizar',
     },
+    webView: {
+      downloading: 'Baixando',
+      downloadRefused:
+        'Não é possível baixar o arquivo sem permissão para salvá-lo',
+    },
   },
   vi: {
     codepush: {
@@ -133,6 +154,11 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
       txt10: 'Đặt lại APP',
       txt11: 'Lỗi hệ thống!',
       txt12: 'Làm mới',
+    },
+    webView: {
+      downloading: 'Đang tải xuống',
+      downloadRefused:
+        'Không thể tải tệp xuống khi chưa được cấp quyền lưu tệp',
     },
   },
 };

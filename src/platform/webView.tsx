@@ -6,11 +6,15 @@ export type {
   WebViewNavigation,
 } from 'react-native-webview';
 export type {
+  FileDownloadEvent,
+  ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
   WebViewSource,
+  WebViewTerminatedEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 export type PlatformWebViewProps = WebViewProps;

@@ -4,9 +4,12 @@ import type { DeepLinkEvent, LinkingService } from '../../platform/linking';
 export class FakeLinking implements LinkingService {
   initialURL: string | null = null;
   readonly opened: string[] = [];
+  /** Every address an open was asked for, also the ones that failed. */
+  readonly tried: string[] = [];
   private listeners: Array<(event: DeepLinkEvent) => void> = [];
   private openFailure: Error | null = null;
   private openable = new Set<string>();
+  private unopenable = new Set<string>();
 
   getInitialURL = async () => this.initialURL;
 
@@ -18,8 +21,12 @@ export class FakeLinking implements LinkingService {
   };
 
   openURL = async (url: string) => {
+    this.tried.push(url);
     if (this.openFailure) {
       throw this.openFailure;
+    }
+    if (this.unopenable.has(url)) {
+      throw new Error(`No app takes ${url}`);
     }
     this.opened.push(url);
     return true;
@@ -39,6 +46,19 @@ export class FakeLinking implements LinkingService {
 
   allowOpening(url: string): void {
     this.openable.add(url);
+  }
+
+  /** Opens of this address fail, as when no installed app takes it. */
+  failOpening(url: string): void {
+    this.unopenable.add(url);
+  }
+
+  /** Forgets what was opened and tried, and every failure set up. */
+  reset(): void {
+    this.opened.length = 0;
+    this.tried.length = 0;
+    this.unopenable.clear();
+    this.openFailure = null;
   }
 
   get listenerCount(): number {

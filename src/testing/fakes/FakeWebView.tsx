@@ -123,6 +123,19 @@ export const webViewEvents = {
     isDefaultPrevented: () => false,
   }),
   openWindow: (targetUrl: string) => ({ nativeEvent: { targetUrl } }),
+  shouldStartLoad: (
+    url: string,
+    fields: Partial<WebViewNavigation> & { isTopFrame?: boolean } = {},
+  ) => ({
+    nativeEvent: { ...navigationRecord({ url }), lockIdentifier: 7, ...fields },
+  }),
+  /** Android's report of a render process that crashed or was killed. */
+  renderProcessGone: (didCrash: boolean) => ({
+    nativeEvent: { ...navigationRecord({}), didCrash },
+  }),
+  /** iOS's report of an ended web content process. */
+  contentProcessDidTerminate: () => ({ nativeEvent: navigationRecord({}) }),
+  fileDownload: (downloadUrl: string) => ({ nativeEvent: { downloadUrl } }),
   message: (data: string) => ({
     nativeEvent: { ...navigationRecord({}), data },
   }),
