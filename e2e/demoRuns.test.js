@@ -180,7 +180,7 @@ test('each run starts like a fresh install, reloads keep the settings, --keep-st
   // One browser profile for all the runs: the preview's address is the same.
   const { context, page } = await newPhonePage(browser);
   const runWith = async (args, act) => {
-    const demo = startDemo(ports, '--site=quentar', ...args);
+    const demo = startDemo(ports, '--site=wylder', ...args);
     try {
       const url = await demo.ready;
       return await act(url);
@@ -201,44 +201,62 @@ test('each run starts like a fresh install, reloads keep the settings, --keep-st
   };
   try {
     await runWith([], async url => {
-      assert.equal(await shownLanguage(url), 'th');
+      assert.equal(await shownLanguage(url), 'pt');
       await chooseLanguage(url, 'en-us');
       await page.reload();
       assert.equal(await shownLanguage(url), 'en-us', 'a reload keeps it');
     });
     await runWith(['--keep-state'], async url => {
-      assert.equal(await shownLanguage(url), 'th', 'a new run starts afresh');
-      await chooseLanguage(url, 'zh-cn');
+      assert.equal(await shownLanguage(url), 'pt', 'a new run starts afresh');
+      await chooseLanguage(url, 'en-us');
     });
     await runWith(['--keep-state'], async url => {
-      assert.equal(await shownLanguage(url), 'zh-cn', '--keep-state kept it');
+      assert.equal(await shownLanguage(url), 'en-us', '--keep-state kept it');
     });
   } finally {
     await context.close();
   }
 });
 
-test('--site previews another site with its languages, and the site switches between them', async () => {
+/** Whether some element of the app's page is drawn on the colour. */
+function drawnOn(page, rgb) {
+  return page.evaluate(
+    colour =>
+      [...document.querySelectorAll('#root *')].some(
+        element => window.getComputedStyle(element).backgroundColor === colour,
+      ),
+    rgb,
+  );
+}
+
+test('--site previews another site with its theme and languages, and the site switches between them', async () => {
   const ports = await freeBlock();
-  const demo = startDemo(ports, '--site=wylder');
+  const demo = startDemo(ports, '--site=quentar');
   const { context, page } = await newPhonePage(browser);
   try {
     const url = await demo.ready;
     assert.match(
       demo.output(),
-      /Site: wylder \(vesk family\), languages pt, en-us/,
+      /Site: quentar \(quor family\), languages th, en-us, zh-cn/,
     );
     const site = await openDemoApp(url, page);
-    assert.equal(await site.getByTestId('site-lang').textContent(), 'pt');
+    // The quor family's light background, not the vesk one.
+    assert.equal(await drawnOn(page, 'rgb(251, 247, 243)'), true);
+    assert.equal(await drawnOn(page, 'rgb(245, 247, 250)'), false);
+    assert.equal(await site.getByTestId('site-lang').textContent(), 'th');
     const switches = site.getByTestId('language-switch').locator('button');
-    assert.deepEqual(await switches.allTextContents(), ['pt', 'en-us']);
+    assert.deepEqual(await switches.allTextContents(), [
+      'th',
+      'en-us',
+      'zh-cn',
+    ]);
 
-    await site.getByTestId('language-en-us').click();
+    await site.getByTestId('language-zh-cn').click();
     await eventually(
       async () =>
-        (await site.getByTestId('site-lang').textContent()) === 'en-us',
+        (await site.getByTestId('site-lang').textContent()) === 'zh-cn',
     );
-    assert.equal(await site.getByTestId('site-lang').textContent(), 'en-us');
+    assert.equal(await site.getByTestId('site-lang').textContent(), 'zh-cn');
   } finally {
     await context.close();
     await demo.stop();
