@@ -17,6 +17,7 @@ const {
   newPhonePage,
   siteFrame,
 } = require('./harness');
+const { startDemoOperator } = require('../demo/operator');
 const { portIsFree } = require('../web/previewTools');
 
 const DEMO = path.join(__dirname, '..', 'scripts', 'demo.js');
@@ -294,5 +295,31 @@ test("the browser's Back closes the content screen first, then walks the site's 
   } finally {
     await context.close();
     await demo.stop();
+  }
+});
+
+test("the error-report page fits a phone's width, long reports included", async () => {
+  const operator = await startDemoOperator({ ports: 0 });
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await fetch(`${operator.urls.api}/app/error`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        level: 2,
+        type: `[bridge]${'执行方法失败'.repeat(4)}${'x'.repeat(80)}`,
+        msg: JSON.stringify({ detail: 'y'.repeat(300) }),
+      }),
+    });
+    await page.goto(operator.urls.reports);
+    await page.locator('summary').click();
+    const [pageWidth, viewWidth] = await page.evaluate(() => [
+      document.documentElement.scrollWidth,
+      window.innerWidth,
+    ]);
+    assert.ok(pageWidth <= viewWidth, `${pageWidth} px wide in ${viewWidth}`);
+  } finally {
+    await context.close();
+    await operator.close();
   }
 });
