@@ -5,9 +5,11 @@
  *
  *   node bridge-client/build.js           writes dist/bridgeClient.js (ES module),
  *                                         dist/bridgeClient.global.js (plain script
- *                                         defining window.VeskBridge) and the
- *                                         declarations (dist/*.d.ts)
+ *                                         defining window.VeskBridge), the
+ *                                         declarations (dist/*.d.ts) and
+ *                                         dist/package.json (marks dist/ as ES modules)
  *   node bridge-client/build.js --script  prints the plain script, writes nothing
+ *   --out=DIR                             writes into DIR instead of dist/
  */
 const fs = require('fs');
 const path = require('path');
@@ -44,15 +46,78 @@ function buildPlainScript() {
   return bundle('iife');
 }
 
-function writeDeclarations() {
+/** A relative module name without an extension of its own. */
+function isBareRelative(specifier) {
+  return /^\.\.?\//.test(specifier) && !/\.[cm]?js$/.test(specifier);
+}
+
+/**
+ * Gives the relative module names of the declarations their ".js", as
+ * moduleResolution "nodenext" requires of ES modules ("bundler" takes
+ * either): the sources name their modules without it.
+ */
+function withJsExtensions(context) {
+  const { factory } = context;
+  const specifier = node =>
+    node && ts.isStringLiteral(node) && isBareRelative(node.text)
+      ? factory.createStringLiteral(`${node.text}.js`)
+      : node;
+  const visit = node => {
+    if (ts.isImportDeclaration(node)) {
+      return factory.updateImportDeclaration(
+        node,
+        node.modifiers,
+        node.importClause,
+        specifier(node.moduleSpecifier),
+        node.attributes,
+      );
+    }
+    if (ts.isExportDeclaration(node)) {
+      return factory.updateExportDeclaration(
+        node,
+        node.modifiers,
+        node.isTypeOnly,
+        node.exportClause,
+        specifier(node.moduleSpecifier),
+        node.attributes,
+      );
+    }
+    if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      return factory.updateImportTypeNode(
+        node,
+        factory.updateLiteralTypeNode(
+          node.argument,
+          specifier(node.argument.literal),
+        ),
+        node.attributes,
+        node.qualifier,
+        node.typeArguments,
+        node.isTypeOf,
+      );
+    }
+    return ts.visitEachChild(node, visit, context);
+  };
+  return file => ts.visitNode(file, visit);
+}
+
+function writeDeclarations(outDir) {
   const configFile = path.join(ROOT, 'tsconfig.json');
   const { config, error } = ts.readConfigFile(configFile, ts.sys.readFile);
   if (error) {
     throw new Error(ts.flattenDiagnosticMessageText(error.messageText, '\n'));
   }
   const parsed = ts.parseJsonConfigFileContent(config, ts.sys, ROOT);
-  const program = ts.createProgram(parsed.fileNames, parsed.options);
-  const emitted = program.emit();
+  const program = ts.createProgram(parsed.fileNames, {
+    ...parsed.options,
+    outDir,
+  });
+  const emitted = program.emit(undefined, undefined, undefined, true, {
+    afterDeclarations: [withJsExtensions],
+  });
   const problems = [
     ...ts.getPreEmitDiagnostics(program),
     ...emitted.diagnostics,
@@ -68,25 +133,35 @@ function writeDeclarations() {
   }
 }
 
-async function buildAll() {
-  fs.rmSync(OUT_DIR, { recursive: true, force: true });
-  fs.mkdirSync(OUT_DIR, { recursive: true });
+async function buildAll(outDir = OUT_DIR) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.mkdirSync(outDir, { recursive: true });
   const [module, script] = await Promise.all([
     bundle('es'),
     buildPlainScript(),
   ]);
-  fs.writeFileSync(path.join(OUT_DIR, 'bridgeClient.js'), module);
-  fs.writeFileSync(path.join(OUT_DIR, 'bridgeClient.global.js'), script);
-  writeDeclarations();
+  fs.writeFileSync(path.join(outDir, 'bridgeClient.js'), module);
+  fs.writeFileSync(path.join(outDir, 'bridgeClient.global.js'), script);
+  // Without it Node and TypeScript's "nodenext" take the .js files for
+  // CommonJS (the project's own package.json names no type).
+  fs.writeFileSync(
+    path.join(outDir, 'package.json'),
+    `${JSON.stringify({ type: 'module' }, null, 2)}\n`,
+  );
+  writeDeclarations(outDir);
 }
 
 if (require.main === module) {
+  const outArgument = process.argv.find(arg => arg.startsWith('--out='));
+  const outDir = outArgument
+    ? path.resolve(outArgument.slice('--out='.length))
+    : OUT_DIR;
   const job = process.argv.includes('--script')
     ? buildPlainScript().then(script => process.stdout.write(script))
-    : buildAll().then(() =>
+    : buildAll(outDir).then(() =>
         console.log(
           `bridge client built in ${
-            path.relative(process.cwd(), OUT_DIR) || '.'
+            path.relative(process.cwd(), outDir) || '.'
           }`,
         ),
       );

@@ -1,5 +1,8 @@
 import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
 import path from 'path';
+import ts from 'typescript';
 import vm from 'vm';
 
 type Listener = (event: { data: unknown }) => void;
@@ -52,4 +55,55 @@ it('defines window.VeskBridge, which calls the app and settles with its reply', 
     JSON.stringify({ req: request, res: { data: 'th' }, status: 'success' }),
   );
   await expect(language).resolves.toBe('th');
+});
+
+describe('the declarations', () => {
+  let dir: string;
+
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bridge-client-'));
+    execFileSync(process.execPath, [
+      path.join(__dirname, 'build.js'),
+      `--out=${path.join(dir, 'dist')}`,
+    ]);
+    fs.writeFileSync(
+      path.join(dir, 'package.json'),
+      JSON.stringify({ type: 'module' }),
+    );
+    fs.writeFileSync(
+      path.join(dir, 'page.ts'),
+      [
+        "import { call, on, BridgeError } from './dist/bridgeClient.js';",
+        "const language: Promise<string> = call('getLanguage');",
+        "on('getSchemeParam', push => console.log(push.period));",
+        'export { language, BridgeError };',
+      ].join('\n'),
+    );
+  });
+
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['nodenext', ts.ModuleKind.NodeNext, ts.ModuleResolutionKind.NodeNext],
+    ['bundler', ts.ModuleKind.ESNext, ts.ModuleResolutionKind.Bundler],
+  ])(
+    'type a page that imports the module, with moduleResolution "%s"',
+    (_, module, moduleResolution) => {
+      const program = ts.createProgram([path.join(dir, 'page.ts')], {
+        module,
+        moduleResolution,
+        target: ts.ScriptTarget.ES2019,
+        lib: ['lib.es2019.d.ts', 'lib.dom.d.ts'],
+        types: [],
+        strict: true,
+        noEmit: true,
+      });
+      const problems = ts
+        .getPreEmitDiagnostics(program)
+        .map(problem =>
+          ts.flattenDiagnosticMessageText(problem.messageText, '\n'),
+        );
+      expect(problems).toEqual([]);
+    },
+  );
 });

@@ -23,17 +23,35 @@ function readSiteFile(name) {
   return fs.readFileSync(path.join(SITE_DIR, name), 'utf8');
 }
 
-function renderPage(role, url) {
+/** Buttons that switch the app (and the page) to each language of the build. */
+function renderLanguageSwitch(languages, current) {
+  if (!languages || languages.length < 2) {
+    return '';
+  }
+  const buttons = languages.map(
+    code =>
+      `<button data-testid="language-${escapeHtml(
+        code,
+      )}" data-language="${escapeHtml(code)}"${
+        code === current ? ' aria-pressed="true"' : ''
+      }>${escapeHtml(code)}</button>`,
+  );
+  return `<h2>Language</h2>
+    <div class="calls" data-testid="language-switch">${buttons.join('')}</div>`;
+}
+
+function renderPage(role, url, languages) {
+  const lang = url.searchParams.get('lang') ?? '';
   const values = {
     siteName: SITE_NAMES[role],
     siteRole: role,
-    lang: url.searchParams.get('lang') ?? '',
+    lang,
     channelId: url.searchParams.get('channel_id') ?? '',
     address: url.pathname + url.search,
   };
-  return readSiteFile('index.html').replace(/\{\{(\w+)\}\}/g, (_, key) =>
-    escapeHtml(values[key]),
-  );
+  return readSiteFile('index.html')
+    .replace(/\{\{(\w+)\}\}/g, (_, key) => escapeHtml(values[key]))
+    .replace('<!--language-switch-->', renderLanguageSwitch(languages, lang));
 }
 
 function renderLanding(title, testId, url) {
@@ -118,7 +136,8 @@ async function sendBridgeClient(response) {
 
 /**
  * @param role "website" (the packaged one) or "secondWebsite"
- * @param context `{ switches() }`, shared by all servers
+ * @param context `{ switches(), languages }`, shared by all servers; the
+ *   page offers a language switch when the build has several languages
  */
 function createDemoSite(role, context) {
   return function handle(request, response) {
@@ -135,7 +154,7 @@ function createDemoSite(role, context) {
     }
     switch (`${method} ${url.pathname}`) {
       case 'GET /':
-        return sendHtml(response, renderPage(role, url));
+        return sendHtml(response, renderPage(role, url, context.languages));
       case 'GET /page.js':
         return sendScript(response, readSiteFile('page.js'));
       case 'GET /bridge-client.js':

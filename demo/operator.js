@@ -63,6 +63,8 @@ function urlsFor(ports) {
  * @param options.apiDown the packaged API host answers 503 (the lists stay up)
  * @param options.storeUpdate versioncheck offers store version 99.0.0
  * @param options.websiteDown the packaged web site answers 503
+ * @param options.languages the build's languages; the site offers a switch
+ *   between them when there are several
  */
 async function startDemoOperator(options = {}) {
   let switches = {
@@ -73,7 +75,12 @@ async function startDemoOperator(options = {}) {
   };
   const ports = {};
   const reports = createReportStore();
-  const context = { ports, reports, switches: () => switches };
+  const context = {
+    ports,
+    reports,
+    switches: () => switches,
+    languages: options.languages,
+  };
   const handlers = {
     website: createDemoSite('website', context),
     secondWebsite: createDemoSite('secondWebsite', context),

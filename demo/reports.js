@@ -68,8 +68,15 @@ function renderReportsPage(reports) {
 <style>
   body { font-family: system-ui, sans-serif; margin: 1rem; }
   table { border-collapse: collapse; width: 100%; }
-  td, th { border: 1px solid #ccc; padding: 0.4rem; vertical-align: top; text-align: left; }
+  td, th { border: 1px solid #ccc; padding: 0.4rem; vertical-align: top; text-align: left; overflow-wrap: anywhere; }
   pre { white-space: pre-wrap; word-break: break-all; margin: 0; }
+  /* At a phone's width each report is a block of its own, one field a line. */
+  @media (max-width: 40rem) {
+    table, tbody, tr, td { display: block; }
+    thead { display: none; }
+    tr { border: 1px solid #ccc; margin-bottom: 0.6rem; }
+    td { border: 0; padding: 0.2rem 0.4rem; }
+  }
 </style>
 </head>
 <body>

@@ -3,50 +3,63 @@
  * a preview built against it and served, and headless Chromium.
  */
 const fs = require('fs');
-const path = require('path');
 const { chromium } = require('playwright-core');
 const { startDemoOperator } = require('../demo/operator');
 const {
-  ROOT,
   buildPreview,
+  createRunFolder,
   servePreview,
   writeDemoBuildConfig,
 } = require('../web/previewTools');
 
-const OUT = path.join(ROOT, 'web-dist/e2e');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const PHONE_VIEWPORT = { width: 390, height: 760 };
 const ACTION_TIMEOUT_MS = 10_000;
 
-async function startHarness() {
+/** Headless Chromium that calls nothing but the servers it is sent to. */
+function launchChromium() {
   if (!fs.existsSync(CHROMIUM)) {
     throw new Error(
       `no Chromium at ${CHROMIUM}: install it (apt-get install chromium) or set CHROMIUM_PATH`,
     );
   }
+  return chromium.launch({
+    executablePath: CHROMIUM,
+    // Nothing but the preview and the operator: no calls home.
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+/** A phone-sized page in a fresh browser profile (no stored settings). */
+async function newPhonePage(browser) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const page = await context.newPage();
+  page.setDefaultTimeout(ACTION_TIMEOUT_MS);
+  const pageErrors = [];
+  page.on('pageerror', error => pageErrors.push(error));
+  return { context, page, pageErrors };
+}
+
+async function startHarness() {
   const operator = await startDemoOperator({ ports: 0 });
+  // Its own build and Vite locks: a demo or another test run may be running.
+  const run = createRunFolder('e2e');
   let preview;
   let browser;
   try {
-    const buildEnv = writeDemoBuildConfig(
-      operator.urls,
-      path.join(OUT, 'config'),
-    );
-    const outDir = path.join(OUT, 'app');
-    await buildPreview({ buildEnv, outDir, quiet: true });
-    preview = await servePreview({ buildEnv, outDir, quiet: true });
-    browser = await chromium.launch({
-      executablePath: CHROMIUM,
-      // Nothing but the preview and the operator: no calls home.
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
+    const buildEnv = writeDemoBuildConfig(operator.urls, run.config);
+    const settings = { buildEnv, outDir: run.app, cacheDir: run.cache };
+    await buildPreview({ ...settings, quiet: true });
+    preview = await servePreview({ ...settings, quiet: true });
+    browser = await launchChromium();
   } catch (error) {
     await Promise.all([preview?.close(), operator.close()]);
+    run.remove();
     throw error;
   }
 
@@ -55,17 +68,14 @@ async function startHarness() {
     previewUrl: preview.url,
     /** Opens the app in a fresh browser profile (no stored settings). */
     async openApp(query = '') {
-      const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-      const page = await context.newPage();
-      page.setDefaultTimeout(ACTION_TIMEOUT_MS);
-      const pageErrors = [];
-      page.on('pageerror', error => pageErrors.push(error));
+      const { context, page, pageErrors } = await newPhonePage(browser);
       await page.goto(`${preview.url}${query}`);
       return { context, page, pageErrors, site: siteFrame(page) };
     },
     async close() {
       await browser?.close();
       await Promise.all([preview.close(), operator.close()]);
+      run.remove();
     },
   };
 }
@@ -108,6 +118,8 @@ async function eventually(read, timeoutMs = ACTION_TIMEOUT_MS) {
 }
 
 module.exports = {
+  launchChromium,
+  newPhonePage,
   startHarness,
   siteFrame,
   contentFrame,

@@ -22,6 +22,7 @@ const fs = require('fs');
 const path = require('path');
 const dotenv = require('dotenv');
 const sites = require('../src/config/sites.json');
+const dsnPattern = require('../src/platform/errorTracking/dsnPattern.json');
 
 const ROOT = path.resolve(__dirname, '..');
 const OUTPUT = path.join(ROOT, 'src/config/buildEnv.generated.ts');
@@ -160,13 +161,14 @@ const rules = {
   },
   dsn: {
     expected:
-      'empty, or an HTTPS address "https://<32 hex digits>@<ingest host>/<numeric project id>"',
+      'empty, or an HTTPS address "https://<32 hex digits>@<ingest host>/<numeric project id>" (a host of ASCII letters, digits, "." and "-": an international name in its "xn--" form)',
     test: v => {
       if (v === '') {
         return true;
       }
       const url = parseUrl(v);
       return (
+        new RegExp(dsnPattern.pattern).test(v) &&
         !!url &&
         url.protocol === 'https:' &&
         /^[0-9a-fA-F]{32}$/.test(url.username) &&

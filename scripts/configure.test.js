@@ -249,6 +249,10 @@ describe('configure', () => {
       'QZ_APP_SENTRY_DSN',
       `https://${'a'.repeat(32)}@o1.ingest.example.io/project`,
     ],
+    [
+      'QZ_APP_SENTRY_DSN',
+      `https://${'a'.repeat(32)}@ingest.bücher.example/4506`,
+    ],
     ['REMOTE_API_LIST_URL', 'http://cdn.example.com/push.json'],
     ['DEV_STAGING_SITES', 'pre=https://pre.example.com'],
     ['QZ_APP_SITE', undefined],
@@ -322,6 +326,23 @@ describe('configure', () => {
     ['APP_DISPLAY_NAME', 'Miradel 娱乐 88+'],
   ])('accepts %s = %p', (key, value) => {
     expect(runConfigure({ ...good, [key]: value }).status).toBe(0);
+  });
+
+  it('accepts a DSN exactly when the error-tracking client can read it', () => {
+    const { parseDsn } = require('../src/platform/errorTracking/dsn');
+    const key = 'a'.repeat(32);
+    const dsns = [
+      DSN,
+      `https://${key}@xn--bcher-kva.example/4506`,
+      `https://${key}@o1.ingest.example.io:8443/4506`,
+      `https://${key}@ingest.bücher.example/4506`,
+      `https://${key}@ingest_1.example.io/4506`,
+    ];
+    const accepted = dsns.map(
+      dsn => runConfigure({ ...good, QZ_APP_SENTRY_DSN: dsn }).status === 0,
+    );
+    expect(accepted).toEqual(dsns.map(dsn => parseDsn(dsn) !== undefined));
+    expect(accepted).toEqual([true, true, true, false, true]);
   });
 
   const noUpdateSettings = {

@@ -3,30 +3,47 @@
  * `npm run demo`: the app's web preview beside the local demo operator.
  *
  *   npm run demo -- [--api-down] [--store-update] [--website-down]
- *                   [--ports=BASE] [--preview-port=PORT] [--configured]
+ *                   [--site=KEY] [--keep-state] [--ports=BASE]
+ *                   [--preview-port=PORT] [--configured] [--help]
  *
  * Builds the preview with a configuration pointing at the demo operator
- * (written under web-dist/, never over src/config/buildEnv.generated.ts),
- * starts the operator (switches as in demo/operator.js) and serves the
- * preview. With --configured it builds the user's own configuration (what
- * `npm run configure` wrote) and starts no operator. Ctrl-C stops it all.
+ * (written into a folder of this run under web-dist/, never over
+ * src/config/buildEnv.generated.ts), starts the operator (switches as in
+ * demo/operator.js) and serves the preview. With --configured it builds the
+ * user's own configuration (what `npm run configure` wrote) and starts no
+ * operator. Ctrl-C stops it all and removes the run's folder.
  */
-const path = require('path');
+const crypto = require('crypto');
 const { startDemoOperator } = require('../demo/operator');
+const { siteLanguages } = require('../demo/siteLanguages');
 const {
   OWN_BUILD_ENV,
-  ROOT,
   buildPreview,
+  catalogueSite,
+  createRunFolder,
+  portIsFree,
   servePreview,
   writeDemoBuildConfig,
 } = require('../web/previewTools');
 
 const DEFAULT_BASE_PORT = 8000;
 const DEFAULT_PREVIEW_PORT = 8080;
-const OUT = path.join(ROOT, 'web-dist/demo');
+/** The operator's four servers take BASE to BASE+3. */
+const OPERATOR_PORT_COUNT = 4;
+/** The run name of --keep-state: every such run reads what the last one stored. */
+const KEPT_STATE_RUN = 'kept';
 
-const USAGE =
-  'usage: npm run demo -- [--api-down] [--store-update] [--website-down] [--ports=BASE] [--preview-port=PORT] [--configured]';
+const USAGE = `usage: npm run demo -- [switches]
+
+  --api-down            the packaged API host fails; the remote list's second host is used
+  --website-down        the packaged web site fails; the second site is used
+  --store-update        the host offers a newer store version (the upgrade prompt)
+  --site=KEY            build for another catalogue site (its languages and theme)
+  --keep-state          keep the app's settings from the last run (default: a fresh install)
+  --ports=BASE          the operator's ports BASE to BASE+3 (default ${DEFAULT_BASE_PORT})
+  --preview-port=PORT   the preview's port (default ${DEFAULT_PREVIEW_PORT})
+  --configured          your own build from \`npm run configure\`, without the operator
+  --help                this text`;
 
 const SWITCHES = {
   '--api-down': 'apiDown',
@@ -40,18 +57,40 @@ function portValue(arg, name) {
   return port > 0 && port < 65532 ? port : undefined;
 }
 
+function siteValue(arg) {
+  const match = /^--site=(.*)$/.exec(arg);
+  if (!match) {
+    return undefined;
+  }
+  if (!catalogueSite(match[1])) {
+    throw new Error(
+      `unknown site "${match[1]}": --site takes a key of src/config/sites.json, such as miradel, quentar or wylder`,
+    );
+  }
+  return match[1];
+}
+
 function parseArguments(args) {
   const options = {
     switches: {},
     ports: DEFAULT_BASE_PORT,
     previewPort: DEFAULT_PREVIEW_PORT,
     configured: false,
+    keepState: false,
+    site: undefined,
+    help: false,
   };
   for (const arg of args) {
     if (SWITCHES[arg]) {
       options.switches[SWITCHES[arg]] = true;
+    } else if (arg === '--help' || arg === '-h') {
+      options.help = true;
     } else if (arg === '--configured') {
       options.configured = true;
+    } else if (arg === '--keep-state') {
+      options.keepState = true;
+    } else if (siteValue(arg)) {
+      options.site = siteValue(arg);
     } else if (portValue(arg, 'ports')) {
       options.ports = portValue(arg, 'ports');
     } else if (portValue(arg, 'preview-port')) {
@@ -65,10 +104,57 @@ function parseArguments(args) {
       'the switches act on the demo operator, which --configured does not start',
     );
   }
+  if (options.configured && options.site) {
+    throw new Error(
+      '--site builds for the demo operator; --configured builds your own site',
+    );
+  }
   return options;
 }
 
-function guide(previewUrl, operator) {
+/** The first of the run's ports that something else holds, with the switch that moves it. */
+async function takenPort(options) {
+  const wanted = [[options.previewPort, '--preview-port=PORT']];
+  if (!options.configured) {
+    for (let i = 0; i < OPERATOR_PORT_COUNT; i += 1) {
+      wanted.push([options.ports + i, '--ports=BASE']);
+    }
+  }
+  for (const [port, flag] of wanted) {
+    if (!(await portIsFree(port))) {
+      return { port, flag };
+    }
+  }
+  return undefined;
+}
+
+function siteLines(site) {
+  const row = catalogueSite(site);
+  const languages = siteLanguages(site);
+  return [
+    '',
+    `Site: ${row.key} (${row.family} family), languages ${languages.join(
+      ', ',
+    )}${languages.length > 1 ? ' (the demo site switches between them)' : ''}.`,
+  ];
+}
+
+function stateLines(keepState) {
+  return keepState
+    ? [
+        '',
+        'Settings stored by the last --keep-state run are kept (language, theme,',
+        'chosen API host and web site); a reload shows the app restarting with them.',
+      ]
+    : [
+        '',
+        'The app starts like a fresh install: nothing stored by earlier runs. A reload',
+        'restarts the app with what it stored in this run (its chosen API host and',
+        'web site, language, theme); --keep-state keeps them across runs.',
+      ];
+}
+
+function guide(previewUrl, operator, options) {
   const lines = [
     '',
     `Web preview of the app:   ${previewUrl}`,
@@ -90,8 +176,10 @@ function guide(previewUrl, operator) {
         on.length ? on.join(', ') : 'none'
       } (restart with --api-down,`,
       '--store-update or --website-down to see failover and the update prompt).',
+      ...siteLines(options.site ?? 'miradel'),
     );
   }
+  lines.push(...stateLines(options.keepState));
   lines.push(
     '',
     `Add "?channel=NAME" to the address for an install channel, "?deeplink=URL"`,
@@ -113,6 +201,21 @@ async function main(args) {
     return;
   }
 
+  if (options.help) {
+    console.log(USAGE);
+    return;
+  }
+
+  const taken = await takenPort(options);
+  if (taken) {
+    console.error(
+      `demo: port ${taken.port} is taken by another program: stop it, or choose another with ${taken.flag}`,
+    );
+    process.exitCode = 1;
+    return;
+  }
+
+  const run = createRunFolder('demo');
   let operator = null;
   let preview = null;
   let stopping = false;
@@ -122,6 +225,7 @@ async function main(args) {
     }
     stopping = true;
     await Promise.all([preview?.close(), operator?.close()]);
+    run.remove();
     console.log(
       operator ? 'Stopped the preview and the demo operator.' : 'Stopped.',
     );
@@ -135,36 +239,50 @@ async function main(args) {
     if (!options.configured) {
       operator = await startDemoOperator({
         ports: options.ports,
+        languages: siteLanguages(options.site ?? 'miradel'),
         ...options.switches,
       });
-      buildEnv = writeDemoBuildConfig(operator.urls, path.join(OUT, 'config'));
+      buildEnv = writeDemoBuildConfig(operator.urls, run.config, {
+        site: options.site,
+      });
     }
     console.log('Building the web preview…');
-    const outDir = path.join(OUT, 'app');
-    await buildPreview({ buildEnv, outDir });
-    preview = await servePreview({
+    const settings = {
       buildEnv,
-      outDir,
+      outDir: run.app,
+      cacheDir: run.cache,
+      previewRun: options.keepState
+        ? KEPT_STATE_RUN
+        : crypto.randomBytes(8).toString('hex'),
+    };
+    await buildPreview(settings);
+    preview = await servePreview({
+      ...settings,
       port: options.previewPort,
       quiet: true,
     });
   } catch (error) {
     console.error(`demo: ${error.message}`);
-    if (/EADDRINUSE|did not start/.test(error.message)) {
+    if (/EADDRINUSE/.test(error.message)) {
       console.error(
-        'Another server holds a port: stop it, or choose others with --ports=BASE and --preview-port=PORT.',
+        'Another program took a port meanwhile: stop it, or choose others with --ports=BASE and --preview-port=PORT.',
       );
     }
     await stop(1);
     return;
   }
-  preview.exited.then(() => {
+  preview.exited.then(code => {
     if (!stopping) {
-      console.error('demo: the preview server stopped by itself');
+      const errors = preview.errors();
+      console.error(
+        `demo: the preview server stopped by itself (exit ${code})${
+          errors ? `:\n${errors}` : ''
+        }`,
+      );
       stop(1);
     }
   });
-  console.log(guide(preview.url, operator));
+  console.log(guide(preview.url, operator, options));
 }
 
 if (require.main === module) {

@@ -10,6 +10,7 @@ const http = require('http');
 const net = require('net');
 const path = require('path');
 const { configure, defaults } = require('../scripts/configure');
+const sites = require('../src/config/sites.json');
 
 const ROOT = path.resolve(__dirname, '..');
 const VITE = path.join(ROOT, 'node_modules/vite/bin/vite.js');
@@ -19,6 +20,9 @@ const OWN_BUILD_ENV = path.join(ROOT, 'src/config/buildEnv.generated.ts');
 const LOOPBACK = '127.0.0.1';
 const READY_TIMEOUT_MS = 20_000;
 const READY_POLL_MS = 100;
+/** How long one readiness probe may wait for an answer. */
+const PROBE_TIMEOUT_MS = 2_000;
+const RUNS_DIR = path.join(ROOT, 'web-dist');
 
 /** One dotenv line; the values written here hold no quote or backslash. */
 function envLine(key, value) {
@@ -28,14 +32,25 @@ function envLine(key, value) {
   return `${key}="${value}"`;
 }
 
+/** The catalogue row of a site key, or undefined. */
+function catalogueSite(key) {
+  return sites.sites.find(row => row.key === key);
+}
+
 /**
  * Writes a build configuration for the demo operator at `urls` (as its
  * `startDemoOperator` gives them) into `folder`; returns the module's path.
+ * `site` is a catalogue key; the build takes its family with it.
  */
-function writeDemoBuildConfig(urls, folder) {
+function writeDemoBuildConfig(urls, folder, { site } = {}) {
   const api = new URL(urls.api);
+  const row = site === undefined ? undefined : catalogueSite(site);
+  if (site !== undefined && !row) {
+    throw new Error(`"${site}" is not a site of the catalogue`);
+  }
   const values = {
     ...defaults(),
+    ...(row ? { QZ_APP_SITE: row.key, QZ_APP_COUNTRY: row.family } : {}),
     QZ_APP_WEBSITE: urls.website,
     QZ_APP_API: urls.api,
     QZ_APP_WS: `ws://${api.host}/ws`,
@@ -55,19 +70,52 @@ function writeDemoBuildConfig(urls, folder) {
   return output;
 }
 
-function viteEnvironment(buildEnv, outDir) {
-  return { ...process.env, VESK_BUILD_ENV: buildEnv, VESK_WEB_OUT: outDir };
+/**
+ * A folder of its own for one run (a demo, a test run) under web-dist/: its
+ * configuration, its build and Vite's cache and process locks, so that runs
+ * side by side share nothing. `remove()` deletes it.
+ */
+function createRunFolder(kind) {
+  fs.mkdirSync(RUNS_DIR, { recursive: true });
+  const folder = fs.mkdtempSync(path.join(RUNS_DIR, `${kind}-`));
+  return {
+    folder,
+    config: path.join(folder, 'config'),
+    app: path.join(folder, 'app'),
+    cache: path.join(folder, 'vite-cache'),
+    remove: () => fs.rmSync(folder, { recursive: true, force: true }),
+  };
 }
 
-/** Builds the preview into `outDir`; rejects when the build fails. */
-function buildPreview({ buildEnv, outDir, quiet = false }) {
+function viteEnvironment({ buildEnv, outDir, cacheDir, previewRun }) {
+  const environment = {
+    ...process.env,
+    VESK_BUILD_ENV: buildEnv,
+    VESK_WEB_OUT: outDir,
+  };
+  if (cacheDir) {
+    environment.VESK_VITE_CACHE = cacheDir;
+  }
+  if (previewRun) {
+    environment.VESK_PREVIEW_RUN = previewRun;
+  }
+  return environment;
+}
+
+/**
+ * Builds the preview into `outDir`; rejects when the build fails.
+ * `cacheDir`: Vite's cache (and its process locks) for this run.
+ * `previewRun`: a name for the run; the built app drops settings stored by a
+ * build of another name when it starts (none given: it keeps them).
+ */
+function buildPreview({ quiet = false, ...settings }) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [VITE, 'build', '--config', VITE_CONFIG, '--logLevel', 'warn'],
       {
         cwd: ROOT,
-        env: viteEnvironment(buildEnv, outDir),
+        env: viteEnvironment(settings),
         stdio: quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
       },
     );
@@ -98,22 +146,47 @@ function freePort() {
   });
 }
 
-function answers(url) {
+/** Whether nothing listens on the loopback port, found by listening on it. */
+function portIsFree(port) {
   return new Promise(resolve => {
-    const request = http.get(url, response => {
-      response.resume();
-      resolve(response.statusCode === 200);
+    const server = net.createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, LOOPBACK, () => server.close(() => resolve(true)));
+  });
+}
+
+/** The body `url` answers with 200 within the probe's time, or undefined. */
+function answerOf(url) {
+  return new Promise(resolve => {
+    const request = http.get(url, { timeout: PROBE_TIMEOUT_MS }, response => {
+      if (response.statusCode !== 200) {
+        response.resume();
+        resolve(undefined);
+        return;
+      }
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', chunk => {
+        body += chunk;
+      });
+      response.once('end', () => resolve(body));
+      response.once('error', () => resolve(undefined));
     });
-    request.once('error', () => resolve(false));
+    request.once('timeout', () => request.destroy());
+    request.once('error', () => resolve(undefined));
   });
 }
 
 /**
  * Serves a built preview with Vite's preview server on `port` (0: a free
- * one). Resolves once it answers, with its address and `close()`.
+ * one). Resolves once it answers with this build's page (not some other
+ * server's on the same port), with its address, `errors()` (what the server
+ * wrote to stderr) and `close()`.
  */
-async function servePreview({ buildEnv, outDir, port = 0, quiet = false }) {
+async function servePreview({ port = 0, quiet = false, ...settings }) {
+  const { outDir } = settings;
   const chosen = port || (await freePort());
+  const page = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const child = spawn(
     process.execPath,
     [
@@ -129,7 +202,7 @@ async function servePreview({ buildEnv, outDir, port = 0, quiet = false }) {
     ],
     {
       cwd: ROOT,
-      env: viteEnvironment(buildEnv, outDir),
+      env: viteEnvironment(settings),
       stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'pipe'],
     },
   );
@@ -147,7 +220,7 @@ async function servePreview({ buildEnv, outDir, port = 0, quiet = false }) {
   exited.then(() => {
     running = false;
   });
-  while (!(await answers(url))) {
+  while (!running || (await answerOf(url)) !== page) {
     if (!running || Date.now() > deadline) {
       child.kill();
       throw new Error(
@@ -160,6 +233,7 @@ async function servePreview({ buildEnv, outDir, port = 0, quiet = false }) {
     url,
     port: chosen,
     exited,
+    errors: () => errors.trim(),
     close() {
       if (running) {
         child.kill();
@@ -172,7 +246,10 @@ async function servePreview({ buildEnv, outDir, port = 0, quiet = false }) {
 module.exports = {
   OWN_BUILD_ENV,
   ROOT,
+  catalogueSite,
+  createRunFolder,
   writeDemoBuildConfig,
   buildPreview,
+  portIsFree,
   servePreview,
 };

@@ -8,6 +8,10 @@
  *   VESK_BUILD_ENV   the generated build configuration module to use
  *                    (default: src/config/buildEnv.generated.ts)
  *   VESK_WEB_OUT     the output folder (default: web-dist/app)
+ *   VESK_VITE_CACHE  Vite's cache folder, which also holds its process locks
+ *                    (default: Vite's own, shared by every run)
+ *   VESK_PREVIEW_RUN a name for the run: the app drops settings that a build
+ *                    of another name stored (default: none, settings stay)
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -38,6 +42,7 @@ function defines(development) {
       development ? 'development' : 'production',
     ),
     global: 'globalThis',
+    __VESK_PREVIEW_RUN__: JSON.stringify(process.env.VESK_PREVIEW_RUN ?? ''),
   };
 }
 
@@ -129,6 +134,9 @@ export default defineConfig(({ command, isPreview }) => {
   );
   return {
     root: WEB_DIR,
+    ...(process.env.VESK_VITE_CACHE
+      ? { cacheDir: path.resolve(process.env.VESK_VITE_CACHE) }
+      : {}),
     base: '/',
     publicDir: false,
     clearScreen: false,

@@ -157,6 +157,23 @@ function closePage() {
   document.querySelectorAll('[data-call]').forEach(button => {
     button.addEventListener('click', () => send(button.dataset.call));
   });
+  // The app switches its texts and stores the choice; the page then shows
+  // itself in that language, as the site would on its next load.
+  document.querySelectorAll('[data-language]').forEach(button => {
+    button.addEventListener('click', () => {
+      const code = button.dataset.language;
+      pressed = `language-${code}`;
+      bridge
+        .call('setLanguage', code)
+        .then(() => {
+          const address = new URL(window.location.href);
+          address.searchParams.set('lang', code);
+          window.location.replace(address.href);
+        })
+        .catch(logFailure);
+      pressed = undefined;
+    });
+  });
   document
     .querySelector('[data-testid="log-clear"]')
     .addEventListener('click', () => log.replaceChildren());

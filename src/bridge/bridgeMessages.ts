@@ -3,6 +3,7 @@ export const BridgeMessages = Object.freeze({
   ON_MESSAGE: '[bridge]onMessage',
   PARSE_FAILED: '[bridge]解析消息错误',
   METHOD_FAILED: '[bridge]执行方法失败',
+  PUSH_FAILED: '[bridge]推送消息失败',
 });
 
 /** A method's text form; a record whose own "toString" is not a function still has one. */

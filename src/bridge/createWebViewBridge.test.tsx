@@ -367,6 +367,36 @@ describe('useWebViewBridge', () => {
     expect(drawnWebView('site').props.onMessage).toBe(first);
   });
 
+  it('keeps pushing to the other screens when posting to one fails, and logs that failure once', async () => {
+    const setup = setUp();
+    const { Page, launch, log } = setup;
+    render(
+      <>
+        <Page testID="site" />
+        <Page testID="content" />
+      </>,
+    );
+    drawnWebView('site').postMessage = () => {
+      throw new Error('web view gone');
+    };
+    act(() => launch.emitDeepLink({ url: 'vesk://promo?id=4' }));
+
+    expect(drawnWebView('content').replies).toEqual([
+      expect.objectContaining({
+        req: expect.objectContaining({ id: 'RN_getSchemeParam' }),
+      }),
+    ]);
+    expect(
+      log.calls.filter(call => call.message === BridgeMessages.PUSH_FAILED),
+    ).toEqual([
+      {
+        level: 'warn',
+        message: BridgeMessages.PUSH_FAILED,
+        detail: new Error('web view gone'),
+      },
+    ]);
+  });
+
   it('pushes deep links and tapped notifications to every open web screen', async () => {
     const setup = setUp();
     const { Page, launch } = setup;

@@ -95,13 +95,22 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
     );
 
     useEffect(() => {
+      // Every open screen is a listener of the same event: a post that throws
+      // here must not keep the event from the screens after this one.
+      const push = (reply: BridgeReply) => {
+        try {
+          post(reply);
+        } catch (failure) {
+          log.warn(BridgeMessages.PUSH_FAILED, toError(failure));
+        }
+      };
       // The providers' own listeners come first, so the event is stored
       // before the page hears of it.
       const removeLinkListener = getLinkingParams.addListener(event =>
-        post(deepLinkPush(event)),
+        push(deepLinkPush(event)),
       );
       const removeMessageListener = getMessageParams.addListener(message =>
-        post(notificationPush(message)),
+        push(notificationPush(message)),
       );
       return () => {
         removeLinkListener();

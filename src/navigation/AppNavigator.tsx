@@ -7,6 +7,7 @@ import { navigationRef } from './navigationOperations';
 import { navigationTheme } from './navigationTheme';
 import type { RootStackParamList, RouteName } from './routes';
 import { screens } from './screens';
+import { useNavigatorBackKey } from './useNavigatorBackKey';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -19,16 +20,24 @@ export type AppNavigatorProps = Omit<
   initialRouteName?: RouteName;
 };
 
+// In a browser the tab keeps the page's own title (the app's name) instead
+// of showing route names.
+const documentTitle = { enabled: false };
+
 export function AppNavigator({
   initialRouteName = 'welcome',
+  onStateChange,
   ...containerProps
 }: AppNavigatorProps): React.JSX.Element {
   const { palette } = useVeskTheme();
+  const onNavigatorStateChange = useNavigatorBackKey(onStateChange);
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme(palette)}
       linking={linking}
+      documentTitle={documentTitle}
+      onStateChange={onNavigatorStateChange}
       {...containerProps}
     >
       <Stack.Navigator

@@ -71,9 +71,18 @@ describe('navigation operations', () => {
   it('reset the root to an empty route list at index 0 by default', () => {
     render(<TestNavigator />);
     const reset = jest.spyOn(navigationRef, 'resetRoot');
+    const complaints = jest
+      .spyOn(console, 'error')
+      .mockImplementation(() => {});
     act(() => resetRoot());
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [] });
-    // The native stack does not take a state without routes: it keeps what it shows.
+    // The native stack does not take a state without routes: it keeps what it
+    // shows, and says so in development builds.
     expect(routeNames()).toEqual(['welcome']);
+    expect(complaints).toHaveBeenCalledTimes(1);
+    expect(complaints.mock.calls[0][0]).toMatch(
+      /^The action 'RESET' with payload \{"index":0,"routes":\[\]\} was not handled by any navigator/,
+    );
+    complaints.mockRestore();
   });
 });

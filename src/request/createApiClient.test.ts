@@ -90,6 +90,16 @@ describe('the site API client', () => {
     });
   });
 
+  it("sends the platform's own user agent, not the HTTP library's", async () => {
+    await fetch(`${server.url}/plain`);
+    await makeClient()({ url: '/app/versioncheck', method: 'GET' });
+    const [plain, call] = server.requests.map(
+      request => request.headers['user-agent'],
+    );
+    expect(call).toBe(plain);
+    expect(call).not.toMatch(/axios/);
+  });
+
   it('follows a base address set on its defaults', async () => {
     const client = makeClient();
     client.defaults.baseURL = otherServer.url;

@@ -73,6 +73,28 @@ describe('baseRequest', () => {
     },
   );
 
+  it("leaves the platform's own user agent on every method", async () => {
+    await fetch(`${server.url}/plain`);
+    const platformAgent = server.requests[0].headers['user-agent'];
+    for (const method of ['GET', 'HEAD', 'POST'] as const) {
+      await makeClient()({
+        url: `${server.url}/x`,
+        method,
+        data: method === 'POST' ? {} : undefined,
+      });
+    }
+    const agents = server.requests.map(
+      request => request.headers['user-agent'],
+    );
+    expect(platformAgent).toBeTruthy();
+    expect(agents).toEqual([
+      platformAgent,
+      platformAgent,
+      platformAgent,
+      platformAgent,
+    ]);
+  });
+
   it.each(['lang', 'LANG', 'Lang'])(
     'overrides a call\'s own "%s" header with the current language',
     async name => {

@@ -1,4 +1,5 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useWebViewBridge } from '../bridge/useWebViewBridge';
@@ -45,10 +46,17 @@ export function H5WebView({
   }));
   const { onMessage, webviewRef } = useWebViewBridge();
   const backKey = useRef<BackKeyRecord>({ clicked: false });
+  // Absent where the screen is drawn outside a navigator.
+  const screenNavigation = useContext(NavigationContext);
 
   useEffect(
     () =>
       backHandler.addBackListener(() => {
+        // Under a content screen the key is the navigator's, which closes it;
+        // this handler may be asked first, as it registers after the navigator.
+        if (screenNavigation && !screenNavigation.isFocused()) {
+          return false;
+        }
         const record = backKey.current;
         if (record.navigation?.canGoBack) {
           webviewRef.current?.goBack();
@@ -60,7 +68,7 @@ export function H5WebView({
         record.clicked = true;
         return true;
       }),
-    [webviewRef],
+    [screenNavigation, webviewRef],
   );
 
   const onNavigationStateChange = useCallback(

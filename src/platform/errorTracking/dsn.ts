@@ -1,3 +1,5 @@
+import dsnPattern from './dsnPattern.json';
+
 /** Where and as whom the error-tracking service takes events, read from a DSN. */
 export type ServiceAddress = Readonly<{
   /** The envelope endpoint, `<origin>[/<path>]/api/<projectId>/envelope/`. */
@@ -5,9 +7,9 @@ export type ServiceAddress = Readonly<{
   publicKey: string;
 }>;
 
-// <protocol>://<publicKey>[:<secret>]@<host>[:<port>]/[<path>/]<projectId>
-const DSN_PATTERN =
-  /^(https?):\/\/(\w+)(?::\w*)?@([\w.-]+|\[[\w:.%]+\])(?::(\d+))?\/(?:(.+)\/)?(\d+)$/;
+// Shared with the build's configure script, so that no DSN passes there
+// that is refused here (an ingest host outside ASCII, for one).
+const DSN_PATTERN = new RegExp(dsnPattern.pattern);
 
 /** The service address of a DSN, or undefined when the text is not one. */
 export function parseDsn(dsn: string): ServiceAddress | undefined {

@@ -13,6 +13,13 @@ export class FakeBackHandler implements BackHandlerService {
     };
   };
 
+  /** Screens opened above another, as the navigator reported them. */
+  screensOpened = 0;
+
+  screenOpened = () => {
+    this.screensOpened += 1;
+  };
+
   press(): boolean {
     for (const handler of [...this.handlers].reverse()) {
       if (handler()) {

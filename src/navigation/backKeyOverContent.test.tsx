@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler } from 'react-native';
+
+import { backHandler } from '../platform/backHandler';
+import type { FakeBackHandler } from '../testing/fakes/FakeBackHandler';
+import {
+  DEFAULT_TEST_ID,
+  drawnWebView,
+  webViewEvents,
+} from '../testing/fakes/FakeWebView';
+import { AppNavigator } from './AppNavigator';
+import { navigationRef, openWebView } from './navigationOperations';
+
+jest.mock(
+  '../platform/webView',
+  () => jest.requireActual('../testing/fakes/FakeWebView').fakeWebViewModule,
+);
+jest.mock('../platform/backHandler', () => {
+  const { FakeBackHandler: Fake } = jest.requireActual(
+    '../testing/fakes/FakeBackHandler',
+  );
+  return { backHandler: new Fake() };
+});
+jest.mock('../platform/deviceInfo', () => {
+  const { FakeDeviceInfo } = jest.requireActual(
+    '../testing/fakes/FakeDeviceInfo',
+  );
+  return { deviceInfo: new FakeDeviceInfo() };
+});
+jest.mock('../log/Log', () => {
+  const { FakeLog } = jest.requireActual('../testing/fakes/FakeLog');
+  return { Log: new FakeLog() };
+});
+
+const backKey = backHandler as FakeBackHandler;
+
+// The navigator takes the key from React Native itself; both reach the one
+// fake key, newest handler first, as on Android.
+beforeEach(() => {
+  jest
+    .spyOn(BackHandler, 'addEventListener')
+    .mockImplementation((_, handler) => ({
+      remove: backKey.addBackListener(
+        () =>
+          handler({ type: 'hardwareBackPress', timeStamp: Date.now() }) ??
+          false,
+      ),
+    }));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const routeNames = () =>
+  navigationRef.getRootState()?.routes.map(route => route.name);
+
+async function openSiteWithHistoryAndContent() {
+  render(<AppNavigator />);
+  const [site] = await screen.findAllByTestId(DEFAULT_TEST_ID);
+  fireEvent(
+    site,
+    'loadingFinish',
+    webViewEvents.loadingFinish({ canGoBack: true }),
+  );
+  await act(() => openWebView({ url: '<p>game</p>', isHtml: true }));
+  expect(
+    await screen.findAllByTestId(DEFAULT_TEST_ID, {
+      includeHiddenElements: true,
+    }),
+  ).toHaveLength(2);
+  expect(routeNames()).toEqual(['welcome', 'webview']);
+}
+
+describe('the back key over the content screen', () => {
+  it('closes the content screen at the first press and leaves the site page where it was', async () => {
+    await openSiteWithHistoryAndContent();
+    expect(backKey.handlerCount).toBe(2);
+
+    let consumed = false;
+    act(() => {
+      consumed = backKey.press();
+    });
+
+    expect(consumed).toBe(true);
+    expect(routeNames()).toEqual(['welcome']);
+    expect(drawnWebView().backs).toBe(0);
+  });
+
+  it('walks the site page back once the site screen is on top again', async () => {
+    await openSiteWithHistoryAndContent();
+    act(() => {
+      backKey.press();
+    });
+    act(() => {
+      backKey.press();
+    });
+    expect(routeNames()).toEqual(['welcome']);
+    expect(drawnWebView().backs).toBe(1);
+  });
+});
