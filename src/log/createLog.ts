@@ -35,16 +35,35 @@ export function createLog({
   readLaunchContext,
 }: LogDependencies) {
   const queue: LogEntry[] = [];
+  /** The front of the queue: entries before it have been handed over in this run. */
+  let head = 0;
   let report: Reporter | null = null;
 
+  /**
+   * Taken by index and cleared once at the end, since `shift()` copies the
+   * rest of a long array on every call and would make a run quadratic.
+   */
   function processQueue(): void {
     const reportEntry = report;
     // Until the slot is filled, entries wait in the queue instead of being dropped.
     if (!reportEntry) {
       return;
     }
-    for (let entry = queue.shift(); entry; entry = queue.shift()) {
-      reportEntry(entry);
+    try {
+      // Entries logged during the run are appended behind and handed over in it too.
+      while (head < queue.length) {
+        const entry = queue[head];
+        head += 1;
+        reportEntry(entry);
+      }
+    } finally {
+      if (head === queue.length) {
+        queue.length = 0;
+      } else {
+        // A reporter threw: the entries not yet handed over stay queued, in order.
+        queue.splice(0, head);
+      }
+      head = 0;
     }
   }
 
