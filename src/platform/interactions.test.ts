@@ -42,6 +42,24 @@ describe('createInteractionScheduler', () => {
     expect(idle.outstanding).toBe(0);
   });
 
+  it('keeps the request order of different tasks, each request with its own call', () => {
+    const idle = manualIdle();
+    const scheduler = createInteractionScheduler(idle.requestIdle);
+    const ran: string[] = [];
+    const a = () => ran.push('a');
+    const b = () => ran.push('b');
+
+    for (const task of [a, a, b, a, a, a, b]) {
+      scheduler.runAfterInteractions(task);
+    }
+    idle.idle(3);
+    scheduler.runAfterInteractions(a);
+    scheduler.runAfterInteractions(b);
+    idle.idle();
+
+    expect(ran).toEqual(['a', 'a', 'b', 'a', 'a', 'a', 'b', 'a', 'b']);
+  });
+
   it('runs at least one task per idle period and leaves the rest for the next', () => {
     const idle = manualIdle();
     const scheduler = createInteractionScheduler(idle.requestIdle);
@@ -77,6 +95,25 @@ describe('createInteractionScheduler', () => {
     idle.idle();
 
     expect(ran).toEqual(['first', 'second', 'requested inside']);
+  });
+
+  it('gives a task that asks for itself while it runs one more call, not two', () => {
+    const idle = manualIdle();
+    const scheduler = createInteractionScheduler(idle.requestIdle);
+    let calls = 0;
+    const task = () => {
+      calls += 1;
+      if (calls === 1) {
+        scheduler.runAfterInteractions(task);
+      }
+    };
+
+    scheduler.runAfterInteractions(task);
+    idle.idle();
+    idle.idle();
+
+    expect(calls).toBe(2);
+    expect(idle.outstanding).toBe(0);
   });
 
   it('still runs the other tasks after one throws', () => {

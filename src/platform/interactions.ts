@@ -15,18 +15,41 @@ export type RequestIdle = (callback: (deadline: IdleDeadline) => void) => void;
 
 type Task = () => void;
 
+/** Requests of one task in a row, kept as the task and their number. */
+type Run = { task: Task; count: number };
+
 /**
  * The after-interactions scheduler over an idle request. A request only
- * appends the task to a list and asks for an idle period when none is asked
- * for yet, so a burst of requests costs one idle request. Every task runs
- * once, in request order: at least one per idle period, then more while the
- * period lasts; the rest wait for the next one.
+ * notes the task and asks for an idle period when none is asked for yet,
+ * so a burst of requests costs one idle request. The requests are kept in
+ * order as runs of the same task (the log front asks for its queue run once
+ * per entry, so a burst is one run): each request still gets its own call.
+ * Every task runs once per request, in request order: at least one per idle
+ * period, then more while the period lasts; the rest wait for the next one.
  */
 export function createInteractionScheduler(
   requestIdle: RequestIdle,
 ): InteractionScheduler {
-  const tasks = new FifoQueue<Task>();
+  const runs = new FifoQueue<Run>();
+  /** The run tasks are taken from, and the newest run, which a request may lengthen. */
+  let front: Run | undefined;
+  let back: Run | undefined;
   let idleRequested = false;
+
+  const hasTasks = () =>
+    (front !== undefined && front.count > 0) || runs.size > 0;
+
+  function takeTask(): Task | undefined {
+    while (front === undefined || front.count === 0) {
+      const next = runs.shift();
+      if (next === undefined) {
+        return undefined;
+      }
+      front = next;
+    }
+    front.count -= 1;
+    return front.task;
+  }
 
   function askForIdle(): void {
     idleRequested = true;
@@ -37,15 +60,15 @@ export function createInteractionScheduler(
     idleRequested = false;
     try {
       for (
-        let task = tasks.shift();
+        let task = takeTask();
         task;
-        task = deadline.timeRemaining() > 0 ? tasks.shift() : undefined
+        task = deadline.timeRemaining() > 0 ? takeTask() : undefined
       ) {
         task();
       }
     } finally {
       // Also after a task threw: the others still run, in a later period.
-      if (tasks.size > 0 && !idleRequested) {
+      if (hasTasks() && !idleRequested) {
         askForIdle();
       }
     }
@@ -53,7 +76,13 @@ export function createInteractionScheduler(
 
   return {
     runAfterInteractions(task) {
-      tasks.push(task);
+      if (back !== undefined && back.task === task) {
+        // Also when it is the front run, taken through: the new call comes last either way.
+        back.count += 1;
+      } else {
+        back = { task, count: 1 };
+        runs.push(back);
+      }
       if (!idleRequested) {
         askForIdle();
       }
