@@ -1,6 +1,6 @@
 import type { DeveloperConsole } from '../platform/developerConsole';
 import type { InteractionScheduler } from '../platform/interactions';
-import { type ResultPair, tryCatch } from '../utils/tryCatch';
+import { type ResultPair, toError } from '../utils/tryCatch';
 import {
   type ConsoleLevel,
   type LaunchSnapshot,
@@ -24,6 +24,11 @@ export type LogDependencies = {
   /** The providers' stored values; must never start a read. */
   readLaunchContext: () => LaunchSnapshot;
 };
+
+/** What every log call that did its work answers; frozen, as all of them share it. */
+const LOGGED: Promise<ResultPair<void>> = Promise.resolve(
+  Object.freeze([null, undefined]) as ResultPair<void>,
+);
 
 function isConsoleLevel(level: LogLevel): level is ConsoleLevel {
   return level === 'debug' || level === 'log';
@@ -81,15 +86,24 @@ export function createLog({
     scheduler.runAfterInteractions(processQueue);
   }
 
+  /**
+   * `tryCatch`'s contract, with one settled pair for every call that did its
+   * work: logging happens on every path, and a promise and a pair of its
+   * own would cost each call more than its entry does.
+   */
+  function logCall(level: LogLevel): LogCall {
+    return (message, detail) => {
+      try {
+        write(level, message, detail);
+        return LOGGED;
+      } catch (failure) {
+        return Promise.resolve([toError(failure), null]);
+      }
+    };
+  }
+
   const Log = Object.freeze(
-    Object.fromEntries(
-      LOG_LEVELS.map(level => [
-        level,
-        tryCatch((message: string, detail?: unknown) =>
-          write(level, message, detail),
-        ),
-      ]),
-    ),
+    Object.fromEntries(LOG_LEVELS.map(level => [level, logCall(level)])),
   ) as LogFront;
 
   function setReporter(reporter: Reporter): void {
