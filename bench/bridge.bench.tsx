@@ -6,16 +6,19 @@ import {
 } from '../src/bridge/createWebViewBridge';
 import type { WebViewMessageEvent } from '../src/platform/webView';
 import { createLog } from '../src/log/createLog';
+import { developerConsole } from '../src/platform/developerConsole';
+import { runAfterInteractions } from '../src/platform/interactions';
 import {
   type Benchmark,
   factMeasure,
   formatNs,
   ratioMeasure,
 } from './support/Measure';
-import { meanLatencies } from './support/timing';
+import { interleavedRounds } from './support/rounds';
 
-/** Messages per timed iteration, so that a sample is well above the timer's grain. */
+/** Messages per timed batch, so that a batch is well above the timer's grain. */
 const BATCH = 200;
+const BATCHES_PER_SAMPLE = 25;
 
 const REQUEST_TEXT = JSON.stringify({ method: 'getLanguage', id: 'req-42' });
 const LANGUAGE = 'en-us';
@@ -24,11 +27,14 @@ function unused(): never {
   throw new Error('not used by getLanguage');
 }
 
-/** The bridge as the app wires it, with the real log front printing nowhere. */
+/**
+ * The bridge as the app wires it, with a log front of the release build:
+ * its developer console (which prints nothing there) and its scheduler.
+ */
 function bridgeFor(): ReturnType<typeof createWebViewBridge> {
   const log = createLog({
-    console: { debug() {}, log() {} },
-    scheduler: { runAfterInteractions() {} },
+    console: developerConsole,
+    scheduler: { runAfterInteractions },
     readLaunchContext: () => ({
       localPackage: undefined,
       channelId: undefined,
@@ -82,6 +88,27 @@ async function mountBridge(onPost: (text: string) => void) {
   };
 }
 
+/** Counts what reaches the console's outputs until stopped. */
+function countConsoleLines() {
+  let lines = 0;
+  const outputs = ['debug', 'log', 'info', 'warn', 'error'] as const;
+  const originals = outputs.map(output => console[output]);
+  for (const output of outputs) {
+    console[output] = (...args: unknown[]) => {
+      lines += 1;
+      originals[outputs.indexOf(output)](...args);
+    };
+  }
+  return {
+    stop(): number {
+      outputs.forEach((output, index) => {
+        console[output] = originals[index];
+      });
+      return lines;
+    },
+  };
+}
+
 /** The floor: the same request text parsed, the same reply text written. */
 function floorReply(text: string): string {
   const req = JSON.parse(text);
@@ -106,30 +133,44 @@ export const bridgeBenchmark: Benchmark = {
     } as WebViewMessageEvent;
 
     let floorText = '';
-    const means = await meanLatencies(context, {
-      bridge: {
-        fn: () =>
-          new Promise<void>(resolve => {
+    let handled = 0;
+    const printed = countConsoleLines();
+    const rounds = await interleavedRounds(context, {
+      ours: async () => {
+        let elapsed = 0;
+        for (let batch = 0; batch < BATCHES_PER_SAMPLE; batch += 1) {
+          const start = performance.now();
+          await new Promise<void>(resolve => {
             posted = 0;
             batchDone = resolve;
             for (let message = 0; message < BATCH; message += 1) {
               bridge.onMessage(event);
             }
-          }),
+          });
+          handled += BATCH;
+          elapsed += performance.now() - start;
+        }
+        return elapsed;
       },
-      floor: {
-        fn: async () => {
+      baseline: async () => {
+        let elapsed = 0;
+        for (let batch = 0; batch < BATCHES_PER_SAMPLE; batch += 1) {
+          const start = performance.now();
           for (let message = 0; message < BATCH; message += 1) {
             floorText = floorReply(REQUEST_TEXT);
           }
           await Promise.resolve();
-        },
+          elapsed += performance.now() - start;
+        }
+        return elapsed;
       },
     });
+    const consoleLines = printed.stop();
     bridge.unmount();
 
-    const ours = means.bridge / BATCH;
-    const floor = means.floor / BATCH;
+    const messagesPerSample = BATCH * BATCHES_PER_SAMPLE;
+    const ours = rounds.ours / messagesPerSample;
+    const floor = rounds.baseline / messagesPerSample;
     return {
       measures: [
         ratioMeasure(
@@ -138,10 +179,19 @@ export const bridgeBenchmark: Benchmark = {
             name: 'bridge: "getLanguage" speed vs JSON floor',
             ours: `${formatNs(ours)}/msg`,
             baseline: `${formatNs(floor)}/msg`,
-            ratio: floor / ours,
+            // Speed is the inverse of time: the floor's time over ours, round by round.
+            ratio: 1 / rounds.ratio,
+            range: [1 / rounds.range[1], 1 / rounds.range[0]],
           },
           { atLeast: 0.5 },
         ),
+        factMeasure({
+          name: 'bridge: console lines printed in a release build',
+          ours: `${consoleLines} printed`,
+          baseline: `${handled} messages`,
+          goal: 'none',
+          holds: consoleLines === 0,
+        }),
         factMeasure({
           name: "bridge: reply text equals the floor's",
           ours: lastReply,

@@ -1,12 +1,14 @@
+import fs from 'fs';
 import path from 'path';
 import { explore } from 'source-map-explorer';
 import * as bundleCheck from '../scripts/bundleCheck';
 import {
   type Benchmark,
+  factMeasure,
+  fixedRatioMeasure,
   formatBytes,
   infoMeasure,
   type Listing,
-  ratioMeasure,
 } from './support/Measure';
 
 // The script's options are untyped JavaScript; this is the form it takes.
@@ -42,7 +44,7 @@ function ownerOf(source: string): string {
   return scope.startsWith('@') ? `${scope}/${name}` : scope;
 }
 
-/** Minified bytes per bundled source file, from the bundle's source map. */
+/** Bytes per bundled source file, from the bundle's source map. */
 async function sourceWeights(bundle: string): Promise<[string, number][]> {
   const result = await explore(
     { code: bundle, map: `${bundle}.map` },
@@ -65,17 +67,27 @@ function byOwner(sources: [string, number][]): Map<string, number> {
 
 const ERROR_TRACKING_SOURCES = path.join(ROOT, 'src/platform/errorTracking');
 
+/** A key of the Apple model table, as it stands in a bundle that holds the table. */
+const APPLE_TABLE_KEY = "'MacBookPro18,3'";
+
+const holdsAppleTable = (bundle: string) =>
+  fs.readFileSync(bundle, 'utf8').includes(APPLE_TABLE_KEY);
+
 export const bundleBenchmark: Benchmark = {
   title: 'Shipped bundle',
-  async run(context) {
-    const bare = buildPlatform('android', {
-      entryFile: BARE_APP,
-      outDir: path.join(OUT, 'bare'),
-    });
-    const app = buildPlatform('android', {
-      entryFile: 'index.js',
-      outDir: path.join(OUT, 'app'),
-    });
+  async run() {
+    const build = (platform: 'android' | 'ios', entryFile: string) =>
+      buildPlatform(platform, {
+        entryFile,
+        outDir: path.join(
+          OUT,
+          `${entryFile === BARE_APP ? 'bare' : 'app'}-${platform}`,
+        ),
+      });
+    const bare = build('android', BARE_APP);
+    const app = build('android', 'index.js');
+    const bareIos = build('ios', BARE_APP);
+    const appIos = build('ios', 'index.js');
     const sources = await sourceWeights(app.bundle);
     const errorTrackingBytes = sources
       .filter(([source]) => source.startsWith(ERROR_TRACKING_SOURCES))
@@ -88,7 +100,7 @@ export const bundleBenchmark: Benchmark = {
     ];
     const listings: Listing[] = [
       {
-        title: `The ${HEAVIEST} heaviest packages of the app's Android bundle (minified JavaScript, from its source map)`,
+        title: `The ${HEAVIEST} heaviest packages of the app's Android bundle (JavaScript as bundled for Hermes, not minified, from its source map)`,
         rows: owners.filter(isPackage).slice(0, HEAVIEST).map(asRow),
       },
       {
@@ -96,20 +108,27 @@ export const bundleBenchmark: Benchmark = {
         rows: owners.filter(owner => !isPackage(owner)).map(asRow),
       },
     ];
+    const androidTable = holdsAppleTable(app.bundle);
+    const iosTable = holdsAppleTable(appIos.bundle);
     return {
       measures: [
-        ratioMeasure(
-          context,
+        fixedRatioMeasure(
           {
-            name: 'bundle: Android Hermes bytecode vs bare app',
+            name: 'bundle: Android Hermes bytecode vs bare app, as Gradle builds it',
             ours: formatBytes(app.bytecodeBytes),
             baseline: formatBytes(bare.bytecodeBytes),
             ratio: app.bytecodeBytes / bare.bytecodeBytes,
           },
-          { atMost: 2.5 },
+          { atMost: 2.2 },
         ),
         infoMeasure({
-          name: 'bundle: minified JavaScript vs bare app',
+          name: 'bundle: iOS Hermes bytecode vs bare app, as Xcode builds it',
+          ours: formatBytes(appIos.bytecodeBytes),
+          baseline: formatBytes(bareIos.bytecodeBytes),
+          ratio: appIos.bytecodeBytes / bareIos.bytecodeBytes,
+        }),
+        infoMeasure({
+          name: 'bundle: Android JavaScript vs bare app',
           ours: formatBytes(app.bundleBytes),
           baseline: formatBytes(bare.bundleBytes),
           ratio: app.bundleBytes / bare.bundleBytes,
@@ -119,6 +138,13 @@ export const bundleBenchmark: Benchmark = {
           ours: formatBytes(errorTrackingBytes),
           baseline: formatBytes(app.bundleBytes),
           ratio: errorTrackingBytes / app.bundleBytes,
+        }),
+        factMeasure({
+          name: 'bundle: Apple model table, in the iOS bundle only',
+          ours: `android ${androidTable ? 'holds' : 'lacks'} it`,
+          baseline: `ios ${iosTable ? 'holds' : 'lacks'} it`,
+          goal: 'ios only',
+          holds: iosTable && !androidTable,
         }),
       ],
       listings,

@@ -6,8 +6,10 @@
  *
  *   node bench/run.js            full run; a missed goal fails it
  *   node bench/run.js --quick    each benchmark once, as a smoke test: judges
- *                                no goal, fails only on a broken benchmark
- *                                or a wrong fact (a count, a leftover)
+ *                                the goals whose figures every run gives
+ *                                alike (bundle sizes) and the facts (counts,
+ *                                leftovers), not the timings; fails on a
+ *                                missed one or a broken benchmark
  *   node bench/run.js bridge     only the named benchmarks
  */
 const fs = require('fs');
@@ -16,6 +18,9 @@ const prettier = require('prettier');
 
 // React and the libraries run as they ship, not in their development builds.
 process.env.NODE_ENV = process.env.NODE_ENV || 'production';
+// As in a release bundle, where Metro's prelude sets it: the app's own
+// release paths (its silent developer console) are what is measured.
+global.__DEV__ = false;
 require('./support/register');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -25,11 +30,12 @@ const BENCHMARKS = {
   bundle: () => require('./bundle.bench.ts').bundleBenchmark,
   bridge: () => require('./bridge.bench.tsx').bridgeBenchmark,
   logFront: () => require('./logFront.bench.ts').logFrontBenchmark,
+  reportFlood: () => require('./reportFlood.bench.ts').reportFloodBenchmark,
   startUp: () => require('./startUp.bench.ts').startUpBenchmark,
   webPreview: () => require('./webPreview.bench.ts').webPreviewBenchmark,
 };
 
-const CELL_WIDTH = 44;
+const CELL_WIDTH = 72;
 
 function cell(text) {
   const plain = String(text);
@@ -54,13 +60,26 @@ function formatRatio(ratio) {
   return `${text}×`;
 }
 
+/** The ratio, and for a median of rounds the range of the rounds. */
+function ratioText(measure) {
+  if (measure.ratio === null) {
+    return '';
+  }
+  const ratio = formatRatio(measure.ratio);
+  if (!measure.range) {
+    return ratio;
+  }
+  const [low, high] = measure.range.map(formatRatio);
+  return `${ratio} (${low}–${high})`;
+}
+
 function printTable(rows) {
   const header = ['measure', 'ours', 'baseline', 'ratio', 'goal', ''];
   const lines = rows.map(m => [
     m.name,
     m.ours,
     m.baseline,
-    m.ratio === null ? '' : formatRatio(m.ratio),
+    ratioText(m),
     m.goal,
     verdict(m),
   ]);

@@ -1,7 +1,5 @@
 import { DomainUtil } from '../src/domain/DomainUtil';
 import type { EndpointRequest } from '../src/domain/EndpointRequest';
-import { createBaseRequest } from '../src/request/createBaseRequest';
-import { createGetCommonHeaders } from '../src/request/createGetCommonHeaders';
 import { createJsonValues } from '../src/storage/jsonValue';
 import { Key } from '../src/storage/local';
 import { FakeKeyValueStore } from '../src/testing/fakes/FakeKeyValueStore';
@@ -16,6 +14,7 @@ import {
   formatMs,
   ratioMeasure,
 } from './support/Measure';
+import { appBaseRequest } from './support/appBaseRequest';
 import { meanLatencies } from './support/timing';
 
 /** How long every local server waits before it answers. */
@@ -23,24 +22,7 @@ const ANSWER_DELAY_MS = 300;
 
 const after = (ms: number) => new Promise(resolve => setTimeout(resolve, ms));
 
-/** The app's plain HTTP client over the platform's fetch, with settled launch values. */
-const baseRequest = createBaseRequest({
-  getCommonHeaders: createGetCommonHeaders({
-    os: 'android',
-    updateVersion: '8',
-    currentLanguage: () => 'en-us',
-    getDeviceInfo: async () => ({
-      uuid: 'uuid-1',
-      appVersion: '1.0.0',
-      deviceModel: 'Pixel 8',
-      deviceId: 'husky',
-      systemName: 'Android',
-      systemVersion: '14',
-    }),
-    getChannelId: async () => 'google',
-    getLocalPackage: async () => null,
-  }),
-});
+const baseRequest = appBaseRequest;
 
 type Servers = { api: TestServer; site: TestServer; remoteList: TestServer };
 

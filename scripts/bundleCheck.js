@@ -1,7 +1,10 @@
 #!/usr/bin/env node
 /**
- * Builds the release bundle for each platform as the native builds do
- * (Metro, then the Hermes compiler) and prints the size of every output.
+ * Builds the release bundle for each platform as the native builds do and
+ * prints the size of every output. With Hermes on, React Native's Gradle
+ * plugin (BundleHermesCTask) and Xcode script (react-native-xcode.sh) both
+ * bundle with `--minify false` and leave the shrinking to `hermesc -O`, so
+ * the same is done here: minified JavaScript compiles to other bytecode.
  */
 const { execFileSync } = require('child_process');
 const fs = require('fs');
@@ -33,7 +36,7 @@ function buildPlatform(platform, { entryFile = 'index.js', outDir } = {}) {
     '--dev',
     'false',
     '--minify',
-    'true',
+    'false',
     '--entry-file',
     entryFile,
     '--bundle-output',
@@ -48,11 +51,12 @@ function buildPlatform(platform, { entryFile = 'index.js', outDir } = {}) {
   run(HERMESC, [
     '-w',
     '-emit-binary',
-    '-O',
-    '-output-source-map',
+    '-max-diagnostic-width=80',
     '-out',
     bytecode,
     bundle,
+    '-O',
+    '-output-source-map',
   ]);
   return {
     platform,

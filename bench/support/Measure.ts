@@ -1,7 +1,8 @@
 /**
- * One row of the benchmark table. A goal is either judged against the
- * ratio (sizes and speeds; only in a full run, since one quick run means
- * nothing) or a fact (counts, leftovers, equal texts) that every run checks.
+ * One row of the benchmark table. A goal is judged against the ratio: a
+ * timing only in a full run, since one quick run means nothing, and a
+ * figure that every run gives alike (a bundle size) in every run. A fact
+ * (counts, leftovers, equal texts) is checked in every run.
  */
 export type Measure = {
   name: string;
@@ -9,6 +10,8 @@ export type Measure = {
   baseline: string;
   /** Ours over the baseline, both measured in this run. */
   ratio: number | null;
+  /** Where the ratio is the median of rounds: the lowest and the highest round. */
+  range?: [low: number, high: number];
   goal: string;
   /** True when the goal is met, false when missed, null when not judged. */
   met: boolean | null;
@@ -49,7 +52,13 @@ function meets(ratio: number, bound: Bound): boolean {
   return 'below' in bound ? ratio < bound.below : ratio >= bound.atLeast;
 }
 
-type Figures = { name: string; ours: string; baseline: string; ratio: number };
+type Figures = {
+  name: string;
+  ours: string;
+  baseline: string;
+  ratio: number;
+  range?: [low: number, high: number];
+};
 
 /** A ratio row with a goal, judged only in a full run. */
 export function ratioMeasure(
@@ -65,9 +74,42 @@ export function ratioMeasure(
   };
 }
 
+/**
+ * A ratio row with a goal on a figure that comes out the same in every run
+ * (a size built from the same sources), so quick runs judge it too.
+ */
+export function fixedRatioMeasure(figures: Figures, bound: Bound): Measure {
+  return {
+    ...figures,
+    goal: boundText(bound),
+    met: meets(figures.ratio, bound),
+    kind: 'goal',
+  };
+}
+
 /** A ratio row shown for information, with no goal. */
 export function infoMeasure(figures: Figures): Measure {
   return { ...figures, goal: '', met: null, kind: 'info' };
+}
+
+/** A bound that is not a ratio (a peak of memory), judged only in a full run. */
+export function boundMeasure(
+  context: BenchContext,
+  row: {
+    name: string;
+    ours: string;
+    baseline: string;
+    goal: string;
+    holds: boolean;
+  },
+): Measure {
+  const { holds, ...figures } = row;
+  return {
+    ...figures,
+    ratio: null,
+    met: context.quick ? null : holds,
+    kind: 'goal',
+  };
 }
 
 /** A fact that must hold in every run, quick or not. */

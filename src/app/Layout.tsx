@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
 import { useTranslation } from 'react-i18next';
 import { AppNavigator } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';

@@ -1,3 +1,4 @@
+import type { AppleModelTable } from './AppleModel';
 import {
   deviceGPUInfoMapping,
   gpuInfoForDeviceIdentifier,
@@ -388,5 +389,16 @@ describe('gpuInfoForDeviceIdentifier', () => {
     ['hasOwnProperty', 'hasOwnProperty'],
   ])('gives null for %s', (_case, identifier) => {
     expect(gpuInfoForDeviceIdentifier(identifier)).toBeNull();
+  });
+});
+
+describe('the table outside iOS', () => {
+  it('is empty, so Android and the web preview ship no rows', () => {
+    // Named with its ending: without it the test run resolves the iOS file.
+    const { appleModelTable } = jest.requireActual<{
+      appleModelTable: AppleModelTable;
+    }>('./appleModelTable.ts');
+
+    expect(appleModelTable).toEqual({});
   });
 });

@@ -49,6 +49,57 @@ describe('Log', () => {
     expect(reported).toHaveLength(10);
   });
 
+  it('hands over entries logged during a run in the same run, and the next run finds none', () => {
+    const { Log, setReporter, processQueue, scheduler } = setUp();
+    const messages: string[] = [];
+    setReporter(entry => {
+      messages.push(entry.message);
+      if (entry.message === '[test]first') {
+        Log.warn('[test]logged while reporting');
+      }
+    });
+
+    Log.warn('[test]first');
+    Log.warn('[test]second');
+    processQueue();
+    processQueue();
+
+    expect(messages).toEqual([
+      '[test]first',
+      '[test]second',
+      '[test]logged while reporting',
+    ]);
+    expect(scheduler.requests).toBe(3);
+  });
+
+  it('keeps the entries after one whose reporter threw queued, in order', () => {
+    const { Log, setReporter, processQueue } = setUp();
+    const messages: string[] = [];
+    const failure = new Error('reporter broke');
+    setReporter(entry => {
+      if (entry.message === '[test]b' && !messages.includes('[test]b')) {
+        messages.push(entry.message);
+        throw failure;
+      }
+      messages.push(entry.message);
+    });
+    for (const name of ['a', 'b', 'c', 'd']) {
+      Log.warn(`[test]${name}`);
+    }
+
+    expect(() => processQueue()).toThrow(failure);
+    Log.warn('[test]e');
+    processQueue();
+
+    expect(messages).toEqual([
+      '[test]a',
+      '[test]b',
+      '[test]c',
+      '[test]d',
+      '[test]e',
+    ]);
+  });
+
   it.each(['info', 'warn', 'error', 'fatal'] as const)(
     'queues a %s entry with the detail and the launch context of the moment',
     async level => {

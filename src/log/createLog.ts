@@ -1,6 +1,6 @@
 import type { DeveloperConsole } from '../platform/developerConsole';
 import type { InteractionScheduler } from '../platform/interactions';
-import { type ResultPair, tryCatch } from '../utils/tryCatch';
+import { type ResultPair, toError } from '../utils/tryCatch';
 import {
   type ConsoleLevel,
   type LaunchSnapshot,
@@ -25,6 +25,11 @@ export type LogDependencies = {
   readLaunchContext: () => LaunchSnapshot;
 };
 
+/** What every log call that did its work answers; frozen, as all of them share it. */
+const LOGGED: Promise<ResultPair<void>> = Promise.resolve(
+  Object.freeze([null, undefined]) as ResultPair<void>,
+);
+
 function isConsoleLevel(level: LogLevel): level is ConsoleLevel {
   return level === 'debug' || level === 'log';
 }
@@ -35,16 +40,35 @@ export function createLog({
   readLaunchContext,
 }: LogDependencies) {
   const queue: LogEntry[] = [];
+  /** The front of the queue: entries before it have been handed over in this run. */
+  let head = 0;
   let report: Reporter | null = null;
 
+  /**
+   * Taken by index and cleared once at the end, since `shift()` copies the
+   * rest of a long array on every call and would make a run quadratic.
+   */
   function processQueue(): void {
     const reportEntry = report;
     // Until the slot is filled, entries wait in the queue instead of being dropped.
     if (!reportEntry) {
       return;
     }
-    for (let entry = queue.shift(); entry; entry = queue.shift()) {
-      reportEntry(entry);
+    try {
+      // Entries logged during the run are appended behind and handed over in it too.
+      while (head < queue.length) {
+        const entry = queue[head];
+        head += 1;
+        reportEntry(entry);
+      }
+    } finally {
+      if (head === queue.length) {
+        queue.length = 0;
+      } else {
+        // A reporter threw: the entries not yet handed over stay queued, in order.
+        queue.splice(0, head);
+      }
+      head = 0;
     }
   }
 
@@ -62,15 +86,24 @@ export function createLog({
     scheduler.runAfterInteractions(processQueue);
   }
 
+  /**
+   * `tryCatch`'s contract, with one settled pair for every call that did its
+   * work: logging happens on every path, and a promise and a pair of its
+   * own would cost each call more than its entry does.
+   */
+  function logCall(level: LogLevel): LogCall {
+    return (message, detail) => {
+      try {
+        write(level, message, detail);
+        return LOGGED;
+      } catch (failure) {
+        return Promise.resolve([toError(failure), null]);
+      }
+    };
+  }
+
   const Log = Object.freeze(
-    Object.fromEntries(
-      LOG_LEVELS.map(level => [
-        level,
-        tryCatch((message: string, detail?: unknown) =>
-          write(level, message, detail),
-        ),
-      ]),
-    ),
+    Object.fromEntries(LOG_LEVELS.map(level => [level, logCall(level)])),
   ) as LogFront;
 
   function setReporter(reporter: Reporter): void {

@@ -7,6 +7,7 @@ import type {
 } from '../platform/errorTracking';
 import type { RandomSource } from '../platform/random';
 import { toJsonOrText } from '../utils/compactJson';
+import { createInFlightLimit } from '../utils/createInFlightLimit';
 import type { Reporter } from './createLog';
 import type { LogEntry, QueuedLevel } from './LogEntry';
 import { reporterMessages } from './reporterMessages';
@@ -16,6 +17,12 @@ export const THROTTLE_WINDOW_MS = 180_000;
 
 /** The share of offered messages that error tracking receives. */
 export const SAMPLE_RATE = 0.01;
+
+/**
+ * Own-server reports under way at once; later ones wait their turn, so a
+ * flood of entries cannot open a connection and hold a request each.
+ */
+export const MAX_REPORTS_IN_FLIGHT = 6;
 
 const REPORT_PATH = '/app/error';
 
@@ -69,23 +76,29 @@ export function createReporters({
   /** Message text to the time it was last offered to error tracking. */
   const msgMap = new Map<string, number>();
 
-  /** Sends the entry to the API host; the answer is not awaited, and a failure is dropped unlogged. */
+  const reportsInFlight = createInFlightLimit(MAX_REPORTS_IN_FLIGHT);
+
+  /** The host and the body are read when the request starts, so a waiting report follows the selector. */
+  function sendReport(entry: LogEntry): Promise<unknown> {
+    const baseURL = endpoints.currentApiInfo?.api ?? endpoints.packageApi;
+    return request({
+      baseURL,
+      url: REPORT_PATH,
+      method: 'POST',
+      data: {
+        level: VESK_LEVEL[entry.level],
+        type: entry.message,
+        msg: contextText(entry),
+      },
+    });
+  }
+
+  /**
+   * Sends the entry to the API host once a place is free; the answer is not
+   * awaited, and a failure is dropped unlogged and unretried.
+   */
   async function reportVesk(entry: LogEntry): Promise<void> {
-    try {
-      const baseURL = endpoints.currentApiInfo?.api ?? endpoints.packageApi;
-      request({
-        baseURL,
-        url: REPORT_PATH,
-        method: 'POST',
-        data: {
-          level: VESK_LEVEL[entry.level],
-          type: entry.message,
-          msg: contextText(entry),
-        },
-      }).catch(ignore);
-    } catch {
-      // A report that cannot even be started is dropped like a failed one.
-    }
+    reportsInFlight.run(() => sendReport(entry));
   }
 
   async function reportSentry(entry: LogEntry): Promise<void> {
@@ -116,5 +129,5 @@ export function createReporters({
     }
   };
 
-  return { msgMap, reportVesk, reportSentry, report };
+  return { msgMap, reportsInFlight, reportVesk, reportSentry, report };
 }

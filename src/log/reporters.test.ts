@@ -14,6 +14,7 @@ import { createLog } from './createLog';
 import type { LaunchSnapshot, QueuedLevel } from './LogEntry';
 import {
   createReporters,
+  MAX_REPORTS_IN_FLIGHT,
   THROTTLE_WINDOW_MS,
   type ReportRequest,
 } from './reporterFactory';
@@ -210,6 +211,44 @@ describe('error reporters', () => {
 
     // Nothing was logged: no further queue run was asked for, nothing printed.
     expect(r.scheduler.requests).toBe(1);
+    expect(r.developerConsole.lines).toEqual([]);
+  });
+
+  it('keeps a few reports in flight and starts the others in queue order as places free up, each once', async () => {
+    const started: string[] = [];
+    const answers: Array<{ answer: () => void; fail: () => void }> = [];
+    const r = setUp({
+      request: config => {
+        started.push(config.data.type);
+        return new Promise((resolve, reject) => {
+          answers.push({
+            answer: () => resolve(undefined),
+            fail: () => reject(new Error('refused')),
+          });
+        });
+      },
+    });
+    const types = Array.from({ length: 20 }, (_, n) => `[flood]${n}`);
+
+    for (const type of types) {
+      r.Log.warn(type);
+    }
+    r.scheduler.runAll();
+    expect(started).toEqual(types.slice(0, MAX_REPORTS_IN_FLIGHT));
+    expect(r.reportsInFlight.waiting).toBe(20 - MAX_REPORTS_IN_FLIGHT);
+
+    answers[0].answer();
+    answers[1].fail();
+    await new Promise(resolve => setImmediate(resolve));
+    expect(started).toEqual(types.slice(0, MAX_REPORTS_IN_FLIGHT + 2));
+    expect(r.reportsInFlight.inFlight).toBe(MAX_REPORTS_IN_FLIGHT);
+
+    for (let n = 2; n < types.length; n += 1) {
+      answers[n].answer();
+      await new Promise(resolve => setImmediate(resolve));
+    }
+    expect(started).toEqual(types);
+    expect(r.reportsInFlight.inFlight).toBe(0);
     expect(r.developerConsole.lines).toEqual([]);
   });
 

@@ -7,7 +7,7 @@ import {
   type FaultyHosts,
   startFaultyHosts,
 } from '../testing/servers/startFaultyHosts';
-import { THROTTLE_WINDOW_MS } from './reporterFactory';
+import { MAX_REPORTS_IN_FLIGHT, THROTTLE_WINDOW_MS } from './reporterFactory';
 
 const FLOOD_ENTRIES = 10_000;
 // Each report is a real request through the client, about a millisecond apiece.
@@ -94,6 +94,7 @@ describe('reporting under a flood', () => {
       expect(entries).toEqual(
         Array.from({ length: FLOOD_ENTRIES }, (_, n) => n),
       );
+      expect(reports.maxInFlight).toBeLessThanOrEqual(MAX_REPORTS_IN_FLIGHT);
       expect(new Set(reports.calls.map(call => call.baseURL))).toEqual(
         new Set([hosts.faulty('refuse')]),
       );

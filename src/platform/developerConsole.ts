@@ -4,7 +4,22 @@ export interface DeveloperConsole {
   log(message: string, detail: unknown): void;
 }
 
-export const developerConsole: DeveloperConsole = {
-  debug: (message, detail) => console.debug(message, detail),
-  log: (message, detail) => console.log(message, detail),
-};
+function ignore(): void {}
+
+/**
+ * Prints in development builds only. In a release build React Native's
+ * console still formats every value and hands it to the native log, which
+ * nobody reads there and which every caller (each bridge message) would pay.
+ */
+export function createDeveloperConsole(development: boolean): DeveloperConsole {
+  if (!development) {
+    return { debug: ignore, log: ignore };
+  }
+  return {
+    debug: (message, detail) => console.debug(message, detail),
+    log: (message, detail) => console.log(message, detail),
+  };
+}
+
+export const developerConsole: DeveloperConsole =
+  createDeveloperConsole(__DEV__);

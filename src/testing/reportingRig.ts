@@ -17,20 +17,37 @@ type ReportConfig = Parameters<ReportRequest>[0];
 export function trackReports(send: ReportRequest) {
   const calls: ReportConfig[] = [];
   const outcomes: Array<Promise<unknown>> = [];
+  let inFlight = 0;
+  let maxInFlight = 0;
   const request: ReportRequest = config => {
     calls.push(config);
-    const outcome = send(config);
+    inFlight += 1;
+    maxInFlight = Math.max(maxInFlight, inFlight);
+    const outcome = send(config).finally(() => {
+      inFlight -= 1;
+    });
     outcomes.push(outcome);
     return outcome;
   };
   return {
     request,
     calls,
-    /** Resolves once every report made so far has been answered or has failed. */
+    /** The most reports that were under way at one time. */
+    get maxInFlight() {
+      return maxInFlight;
+    },
+    /**
+     * Resolves once every report has been answered or has failed, also those
+     * that the reporters start as earlier ones settle.
+     */
     async settled(): Promise<void> {
-      await Promise.allSettled(outcomes);
-      // Lets the reporters' own handlers of those outcomes run.
-      await new Promise(resolve => setImmediate(resolve));
+      let seen;
+      do {
+        seen = outcomes.length;
+        await Promise.allSettled(outcomes);
+        // Lets the reporters' own handlers of those outcomes run.
+        await new Promise(resolve => setImmediate(resolve));
+      } while (outcomes.length !== seen);
     },
   };
 }
