@@ -4,7 +4,7 @@ export const LANGUAGE_CODES = ['en-us', 'th', 'zh-cn', 'pt', 'vi'] as const;
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 
 /** Namespaces of the table, in the order they are added within a language. */
-export const NAMESPACES = ['codepush', 'requestError'] as const;
+export const NAMESPACES = ['codepush', 'requestError', 'a11y'] as const;
 
 export type Namespace = (typeof NAMESPACES)[number];
 
@@ -27,6 +27,8 @@ type Bundle = {
     | 'txt12',
     string
   >;
+  /** What screen readers say of the app's own screens: names of pictures, fields and indicators. */
+  a11y: Record<'loading' | 'errorPicture' | 'siteAddress', string>;
 };
 
 /** Every text of the app in every language. */
@@ -54,6 +56,11 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
       txt11: 'Something went wrong!',
       txt12: 'refresh',
     },
+    a11y: {
+      loading: 'Loading',
+      errorPicture: 'Error illustration',
+      siteAddress: 'Address of the web site to test',
+    },
   },
   th: {
     codepush: {
@@ -73,6 +80,11 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
       txt10: 'รีเซ็ตแอป',
       txt11: 'มีบางอย่างผิดปกติ!',
       txt12: 'รีเฟรช',
+    },
+    a11y: {
+      loading: 'กำลังโหลด',
+      errorPicture: 'ภาพประกอบข้อผิดพลาด',
+      siteAddress: 'ที่อยู่เว็บไซต์ที่จะทดสอบ',
     },
   },
   'zh-cn': {
@@ -94,6 +106,11 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
       txt11: '系统错误!',
       txt12: '刷新',
     },
+    a11y: {
+      loading: '加载中',
+      errorPicture: '错误插图',
+      siteAddress: '要测试的网站地址',
+    },
   },
   pt: {
     codepush: {
@@ -114,6 +131,11 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
       txt11: 'Erro do sistema!',
       txt12: 'Atualizar',
     },
+    a11y: {
+      loading: 'Carregando',
+      errorPicture: 'Ilustração de erro',
+      siteAddress: 'Endereço do site a testar',
+    },
   },
   vi: {
     codepush: {
@@ -133,6 +155,11 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
       txt10: 'Đặt lại APP',
       txt11: 'Lỗi hệ thống!',
       txt12: 'Làm mới',
+    },
+    a11y: {
+      loading: 'Đang tải',
+      errorPicture: 'Hình minh họa lỗi',
+      siteAddress: 'Địa chỉ trang web cần kiểm tra',
     },
   },
 };
