@@ -2,7 +2,9 @@ import React, { type Ref, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { BarPropTypes } from 'react-native-progress';
 import Bar from 'react-native-progress/Bar';
+import { useTranslation } from 'react-i18next';
 
+import { useLanguageTag } from '../i18n/useLanguageTag';
 import { Log } from '../log/Log';
 import { linking } from '../platform/linking';
 import {
@@ -57,6 +59,8 @@ export function WebView({
   ...platformProps
 }: WebViewProps): React.JSX.Element {
   const { palette } = useVeskTheme();
+  const { t } = useTranslation('a11y');
+  const language = useLanguageTag();
   const userAgentName = useUserAgentName();
   const [progress, setProgress] = useSafeState(NO_BAR);
   const lastNavigation = useRef<WebViewNavigation | undefined>(undefined);
@@ -74,7 +78,13 @@ export function WebView({
 
   const renderLoading = () => (
     <View style={styles.cover}>
-      <ActivityIndicator size="large" color={palette.figma.text.c7} />
+      <ActivityIndicator
+        size="large"
+        color={palette.figma.text.c7}
+        accessibilityRole="progressbar"
+        accessibilityLabel={t('loading')}
+        accessibilityLanguage={language}
+      />
     </View>
   );
 
@@ -129,6 +139,7 @@ export function WebView({
             height={2}
             borderRadius={0}
             borderWidth={0}
+            color={palette.figma.button.c0}
             progress={progress}
             {...barProps}
             style={[styles.bar, barProps?.style]}
