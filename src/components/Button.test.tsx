@@ -37,7 +37,12 @@ describe('Button', () => {
       },
     });
     expect(screen.UNSAFE_getByType(Text).props.style).toEqual([
-      { fontSize: 14, fontWeight: '500', textAlign: 'center' },
+      {
+        maxWidth: '100%',
+        fontSize: 14,
+        fontWeight: '500',
+        textAlign: 'center',
+      },
       { color: figma.text.c5 },
     ]);
     expect(screen.getByRole('button')).toBeEnabled();
@@ -52,7 +57,7 @@ describe('Button', () => {
     );
 
     expect(touchable().props.style).toEqual([
-      { borderRadius: 6, overflow: 'hidden' },
+      { borderRadius: 6, overflow: 'hidden', maxWidth: '100%' },
       { opacity: 0.6 },
       { marginTop: 16 },
     ]);

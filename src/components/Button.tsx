@@ -92,7 +92,9 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  touchable: { borderRadius: 6, overflow: 'hidden' },
+  // Never wider than its container: a label word longer than the line
+  // breaks instead of pushing the bar off the screen.
+  touchable: { borderRadius: 6, overflow: 'hidden', maxWidth: '100%' },
   inactive: { opacity: 0.6 },
   // A minimum height rather than a fixed one, so that a label that wraps at
   // a large text size makes the bar taller instead of being clipped.
@@ -104,5 +106,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  label: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  label: {
+    maxWidth: '100%',
+    fontSize: 14,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
 });

@@ -119,9 +119,21 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 5,
   },
-  title: { textAlign: 'center', fontSize: 16, fontWeight: 'bold' },
-  version: { marginTop: 10, textAlign: 'center', fontSize: 12 },
-  list: { marginTop: 16 },
+  // Each part at most as wide as the card, so that at a large text size a
+  // long word breaks inside it (as it does on a phone) rather than sticking out.
+  title: {
+    maxWidth: '100%',
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+  version: {
+    maxWidth: '100%',
+    marginTop: 10,
+    textAlign: 'center',
+    fontSize: 12,
+  },
+  list: { maxWidth: '100%', marginTop: 16 },
   line: { fontSize: 14 },
   button: { marginTop: 16 },
 });
