@@ -4,6 +4,7 @@
  *
  *   npm run demo -- [--api-down] [--store-update] [--website-down]
  *                   [--ports=BASE] [--preview-port=PORT] [--configured]
+ *                   [--show=maintain|load-error]
  *
  * Builds the preview with a configuration pointing at the demo operator
  * (written under web-dist/, never over src/config/buildEnv.generated.ts),
@@ -26,7 +27,10 @@ const DEFAULT_PREVIEW_PORT = 8080;
 const OUT = path.join(ROOT, 'web-dist/demo');
 
 const USAGE =
-  'usage: npm run demo -- [--api-down] [--store-update] [--website-down] [--ports=BASE] [--preview-port=PORT] [--configured]';
+  'usage: npm run demo -- [--api-down] [--store-update] [--website-down] [--ports=BASE] [--preview-port=PORT] [--configured] [--show=maintain|load-error]';
+
+/** App screens the preview shows on request (`?screen=NAME`, web/previewScreen.ts). */
+const SCREENS = ['maintain', 'load-error'];
 
 const SWITCHES = {
   '--api-down': 'apiDown',
@@ -52,6 +56,8 @@ function parseArguments(args) {
       options.switches[SWITCHES[arg]] = true;
     } else if (arg === '--configured') {
       options.configured = true;
+    } else if (arg.startsWith('--show=') && SCREENS.includes(arg.slice(7))) {
+      options.show = arg.slice(7);
     } else if (portValue(arg, 'ports')) {
       options.ports = portValue(arg, 'ports');
     } else if (portValue(arg, 'preview-port')) {
@@ -68,10 +74,10 @@ function parseArguments(args) {
   return options;
 }
 
-function guide(previewUrl, operator) {
+function guide(previewUrl, operator, show) {
   const lines = [
     '',
-    `Web preview of the app:   ${previewUrl}`,
+    `Web preview of the app:   ${previewUrl}${show ? `?screen=${show}` : ''}`,
     '',
     'Open it in a desktop browser; a narrow window (or the developer tools',
     "device toolbar) shows it at a phone's size.",
@@ -96,7 +102,8 @@ function guide(previewUrl, operator) {
     '',
     `Add "?channel=NAME" to the address for an install channel, "?deeplink=URL"`,
     'for the deep link that started the app; changing the end of the address to',
-    '"#deeplink=URL" while it runs delivers a deep-link event.',
+    '"#deeplink=URL" while it runs delivers a deep-link event. "?screen=maintain"',
+    'shows the maintenance screen, "?screen=load-error" the error view of a failed load.',
     '',
     'Ctrl-C stops everything.',
   );
@@ -164,7 +171,7 @@ async function main(args) {
       stop(1);
     }
   });
-  console.log(guide(preview.url, operator));
+  console.log(guide(preview.url, operator, options.show));
 }
 
 if (require.main === module) {
