@@ -13,12 +13,17 @@ const {
   writeDemoBuildConfig,
 } = require('../web/previewTools');
 
-const OUT = path.join(ROOT, 'web-dist/e2e');
+const OUT_ROOT = path.join(ROOT, 'web-dist');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const PHONE_VIEWPORT = { width: 390, height: 760 };
 const ACTION_TIMEOUT_MS = 10_000;
 
-async function startHarness() {
+/**
+ * `name`: the output folder under web-dist/ (test files run side by side,
+ * each with its own); `build`: build settings replacing the demo's.
+ */
+async function startHarness({ name = 'e2e', build = {} } = {}) {
+  const outRoot = path.join(OUT_ROOT, name);
   if (!fs.existsSync(CHROMIUM)) {
     throw new Error(
       `no Chromium at ${CHROMIUM}: install it (apt-get install chromium) or set CHROMIUM_PATH`,
@@ -30,9 +35,10 @@ async function startHarness() {
   try {
     const buildEnv = writeDemoBuildConfig(
       operator.urls,
-      path.join(OUT, 'config'),
+      path.join(outRoot, 'config'),
+      build,
     );
-    const outDir = path.join(OUT, 'app');
+    const outDir = path.join(outRoot, 'app');
     await buildPreview({ buildEnv, outDir, quiet: true });
     preview = await servePreview({ buildEnv, outDir, quiet: true });
     browser = await chromium.launch({
@@ -53,9 +59,13 @@ async function startHarness() {
   return {
     operator,
     previewUrl: preview.url,
-    /** Opens the app in a fresh browser profile (no stored settings). */
-    async openApp(query = '') {
-      const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    /**
+     * Opens the app in a fresh browser profile (no stored settings);
+     * `prepare(context)` may add init scripts before the page loads.
+     */
+    async openApp(query = '', { viewport = PHONE_VIEWPORT, prepare } = {}) {
+      const context = await browser.newContext({ viewport });
+      await prepare?.(context);
       const page = await context.newPage();
       page.setDefaultTimeout(ACTION_TIMEOUT_MS);
       const pageErrors = [];

@@ -31,11 +31,13 @@ function envLine(key, value) {
 /**
  * Writes a build configuration for the demo operator at `urls` (as its
  * `startDemoOperator` gives them) into `folder`; returns the module's path.
+ * `settings` replace defaults (a test build, another site).
  */
-function writeDemoBuildConfig(urls, folder) {
+function writeDemoBuildConfig(urls, folder, settings = {}) {
   const api = new URL(urls.api);
   const values = {
     ...defaults(),
+    ...settings,
     QZ_APP_WEBSITE: urls.website,
     QZ_APP_API: urls.api,
     QZ_APP_WS: `ws://${api.host}/ws`,
