@@ -35,9 +35,17 @@ function launchChromium() {
   });
 }
 
-/** A phone-sized page in a fresh browser profile (no stored settings). */
-async function newPhonePage(browser) {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+/**
+ * A page in a fresh browser profile (no stored settings), phone-sized unless
+ * `viewport` says otherwise; `prepare(context)` may add init scripts before
+ * the page loads.
+ */
+async function newPhonePage(
+  browser,
+  { viewport = PHONE_VIEWPORT, prepare } = {},
+) {
+  const context = await browser.newContext({ viewport });
+  await prepare?.(context);
   const page = await context.newPage();
   page.setDefaultTimeout(ACTION_TIMEOUT_MS);
   const pageErrors = [];
@@ -45,14 +53,15 @@ async function newPhonePage(browser) {
   return { context, page, pageErrors };
 }
 
-async function startHarness() {
+/** `build`: build settings replacing the demo's (a test build, another site). */
+async function startHarness({ build = {} } = {}) {
   const operator = await startDemoOperator({ ports: 0 });
   // Its own build and Vite locks: a demo or another test run may be running.
   const run = createRunFolder('e2e');
   let preview;
   let browser;
   try {
-    const buildEnv = writeDemoBuildConfig(operator.urls, run.config);
+    const buildEnv = writeDemoBuildConfig(operator.urls, run.config, build);
     const settings = { buildEnv, outDir: run.app, cacheDir: run.cache };
     await buildPreview({ ...settings, quiet: true });
     preview = await servePreview({ ...settings, quiet: true });
@@ -66,9 +75,12 @@ async function startHarness() {
   return {
     operator,
     previewUrl: preview.url,
-    /** Opens the app in a fresh browser profile (no stored settings). */
-    async openApp(query = '') {
-      const { context, page, pageErrors } = await newPhonePage(browser);
+    /** Opens the app in a fresh browser profile; `options` as for newPhonePage. */
+    async openApp(query = '', options = {}) {
+      const { context, page, pageErrors } = await newPhonePage(
+        browser,
+        options,
+      );
       await page.goto(`${preview.url}${query}`);
       return { context, page, pageErrors, site: siteFrame(page) };
     },

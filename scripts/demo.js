@@ -4,7 +4,8 @@
  *
  *   npm run demo -- [--api-down] [--store-update] [--website-down]
  *                   [--site=KEY] [--keep-state] [--ports=BASE]
- *                   [--preview-port=PORT] [--configured] [--help]
+ *                   [--preview-port=PORT] [--configured]
+ *                   [--show=maintain|load-error] [--help]
  *
  * Builds the preview with a configuration pointing at the demo operator
  * (written into a folder of this run under web-dist/, never over
@@ -43,7 +44,11 @@ const USAGE = `usage: npm run demo -- [switches]
   --ports=BASE          the operator's ports BASE to BASE+3 (default ${DEFAULT_BASE_PORT})
   --preview-port=PORT   the preview's port (default ${DEFAULT_PREVIEW_PORT})
   --configured          your own build from \`npm run configure\`, without the operator
+  --show=SCREEN         open on an app screen: maintain, or load-error (a failed first load)
   --help                this text`;
+
+/** App screens the preview shows on request (`?screen=NAME`, web/previewScreen.ts). */
+const SCREENS = ['maintain', 'load-error'];
 
 const SWITCHES = {
   '--api-down': 'apiDown',
@@ -87,6 +92,8 @@ function parseArguments(args) {
       options.help = true;
     } else if (arg === '--configured') {
       options.configured = true;
+    } else if (arg.startsWith('--show=') && SCREENS.includes(arg.slice(7))) {
+      options.show = arg.slice(7);
     } else if (arg === '--keep-state') {
       options.keepState = true;
     } else if (siteValue(arg)) {
@@ -157,7 +164,9 @@ function stateLines(keepState) {
 function guide(previewUrl, operator, options) {
   const lines = [
     '',
-    `Web preview of the app:   ${previewUrl}`,
+    `Web preview of the app:   ${previewUrl}${
+      options.show ? `?screen=${options.show}` : ''
+    }`,
     '',
     'Open it in a desktop browser; a narrow window (or the developer tools',
     "device toolbar) shows it at a phone's size.",
@@ -184,7 +193,8 @@ function guide(previewUrl, operator, options) {
     '',
     `Add "?channel=NAME" to the address for an install channel, "?deeplink=URL"`,
     'for the deep link that started the app; changing the end of the address to',
-    '"#deeplink=URL" while it runs delivers a deep-link event.',
+    '"#deeplink=URL" while it runs delivers a deep-link event. "?screen=maintain"',
+    'shows the maintenance screen, "?screen=load-error" the error view of a failed load.',
     '',
     'Ctrl-C stops everything.',
   );

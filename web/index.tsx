@@ -5,6 +5,9 @@
 import { AppRegistry } from 'react-native';
 import '../index';
 import { name as appName } from '../app.json';
+import { showPreviewScreen } from './previewScreen';
+
+showPreviewScreen(window.location.search);
 
 AppRegistry.runApplication(appName, {
   rootTag: document.getElementById('root'),

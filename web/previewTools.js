@@ -40,9 +40,10 @@ function catalogueSite(key) {
 /**
  * Writes a build configuration for the demo operator at `urls` (as its
  * `startDemoOperator` gives them) into `folder`; returns the module's path.
- * `site` is a catalogue key; the build takes its family with it.
+ * `site` is a catalogue key; the build takes its family with it. Other
+ * `settings` replace defaults (a test build, for one).
  */
-function writeDemoBuildConfig(urls, folder, { site } = {}) {
+function writeDemoBuildConfig(urls, folder, { site, ...settings } = {}) {
   const api = new URL(urls.api);
   const row = site === undefined ? undefined : catalogueSite(site);
   if (site !== undefined && !row) {
@@ -51,6 +52,7 @@ function writeDemoBuildConfig(urls, folder, { site } = {}) {
   const values = {
     ...defaults(),
     ...(row ? { QZ_APP_SITE: row.key, QZ_APP_COUNTRY: row.family } : {}),
+    ...settings,
     QZ_APP_WEBSITE: urls.website,
     QZ_APP_API: urls.api,
     QZ_APP_WS: `ws://${api.host}/ws`,

@@ -8,6 +8,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { ErrorView } from '../components/ErrorView';
+import { renderThemedToast } from '../components/ThemedToast';
 import '../i18n/i18n';
 import { ToastHost, toast } from '../platform/toast';
 import type { FakeLog } from '../testing/fakes/FakeLog';
@@ -117,5 +118,6 @@ describe('InnerProvider', () => {
     expect(host.parent).toBe(boundary.parent);
     expect(siblings.indexOf(host)).toBeGreaterThan(siblings.indexOf(boundary));
     expect(host.props.topOffset).toBe(80);
+    expect(host.props.renderToast).toBe(renderThemedToast);
   });
 });

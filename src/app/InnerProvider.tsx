@@ -8,6 +8,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { ErrorView } from '../components/ErrorView';
+import { renderThemedToast } from '../components/ThemedToast';
 import { ToastHost } from '../platform/toast';
 import { useVeskTheme } from '../theme/ThemeKit';
 
@@ -44,7 +45,7 @@ export function InnerProvider({
       style={{ backgroundColor: palette.figma.background.c0 }}
     >
       <ErrorBoundary FallbackComponent={RootFallback}>{children}</ErrorBoundary>
-      <ToastHost topOffset={TOAST_TOP_OFFSET} />
+      <ToastHost topOffset={TOAST_TOP_OFFSET} renderToast={renderThemedToast} />
     </SafeAreaProvider>
   );
 }

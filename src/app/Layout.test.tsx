@@ -39,13 +39,18 @@ const splash: FakeSplashScreen = jest.requireMock(
 ).splashScreen;
 const toasts: FakeToast = jest.requireMock('../platform/toast').toast;
 
-const OFFLINE_TOAST = { type: 'error', text1: 'Network connection lost' };
+const OFFLINE_TOAST = {
+  type: 'error',
+  text1: 'Network connection lost',
+  autoHide: false,
+};
 
 let init: jest.SpyInstance;
 
 beforeEach(() => {
   network.reset();
   toasts.shown.length = 0;
+  toasts.hideCalls = 0;
   splash.hideCalls = 0;
   domainUtil.currentApiInfo = null;
   apiRequest.defaults.baseURL = 'http://unset.invalid';
@@ -89,6 +94,8 @@ describe('Layout', () => {
     await act(async () => network.report(true));
     act(() => network.report(false));
     expect(toasts.shown).toEqual([OFFLINE_TOAST, OFFLINE_TOAST]);
+    // The toast stays while offline and goes with the connection's return.
+    expect(toasts.hideCalls).toBe(1);
     expect(init).toHaveBeenCalledTimes(1);
     expect(drawnRoute()).toBe('welcome');
   });

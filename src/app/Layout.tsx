@@ -35,9 +35,16 @@ export function Layout(): React.JSX.Element | null {
     }
   }, [routeName]);
 
+  // The offline toast stays while the phone is offline, so that it can be
+  // read in full at any text size, and goes when the connection is back.
+  const wasOffline = useRef(false);
   useEffect(() => {
     if (connected === false) {
-      toast.show({ type: 'error', text1: t('txt0') });
+      wasOffline.current = true;
+      toast.show({ type: 'error', text1: t('txt0'), autoHide: false });
+    } else if (connected === true && wasOffline.current) {
+      wasOffline.current = false;
+      toast.hide();
     }
   }, [connected, t]);
 

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 import LinearGradient from 'react-native-linear-gradient';
 
+import { i18n } from '../i18n/i18n';
 import { defaultPalette } from '../theme/palettes';
 import { Button } from './Button';
 
@@ -28,10 +29,20 @@ describe('Button', () => {
       colors: [figma.button.c3, figma.button.c2],
       start: { x: 0, y: 1 },
       end: { x: 0, y: 0 },
-      style: { height: 35, paddingHorizontal: 20, borderRadius: 6 },
+      style: {
+        minHeight: 35,
+        paddingVertical: 8,
+        paddingHorizontal: 20,
+        borderRadius: 6,
+      },
     });
     expect(screen.UNSAFE_getByType(Text).props.style).toEqual([
-      { fontSize: 14, fontWeight: '500' },
+      {
+        maxWidth: '100%',
+        fontSize: 14,
+        fontWeight: '500',
+        textAlign: 'center',
+      },
       { color: figma.text.c5 },
     ]);
     expect(screen.getByRole('button')).toBeEnabled();
@@ -46,7 +57,7 @@ describe('Button', () => {
     );
 
     expect(touchable().props.style).toEqual([
-      { borderRadius: 6, overflow: 'hidden' },
+      { borderRadius: 6, overflow: 'hidden', maxWidth: '100%' },
       { opacity: 0.6 },
       { marginTop: 16 },
     ]);
@@ -95,6 +106,37 @@ describe('Button', () => {
       expect(onClick).toHaveBeenCalledTimes(2);
     },
   );
+
+  it('reaches the minimum touch target and names its label language', () => {
+    render(
+      <>
+        <Button onClick={() => {}}>Go</Button>
+        <Button accessibilityLanguage="en-US" onClick={() => {}}>
+          Confirm
+        </Button>
+      </>,
+    );
+    const [own, fixed] = screen.UNSAFE_getAllByType(TouchableOpacity);
+
+    // Jest draws the iOS files: Apple's 44 points.
+    const { top, bottom, left, right } = own.props.hitSlop;
+    expect(35 + top + bottom).toBe(44);
+    expect(left).toBe(top);
+    expect(right).toBe(top);
+    expect(own.props.accessibilityLanguage).toBe('en-US');
+    expect(fixed.props.accessibilityLanguage).toBe('en-US');
+    expect(screen.getByText('Confirm').props.accessibilityLanguage).toBe(
+      'en-US',
+    );
+  });
+
+  it('says the app language for its label', async () => {
+    await act(() => i18n.changeLanguage('th'));
+    render(<Button onClick={() => {}}>ไป</Button>);
+    expect(touchable().props.accessibilityLanguage).toBe('th-TH');
+    expect(screen.getByText('ไป').props.accessibilityLanguage).toBe('th-TH');
+    await act(() => i18n.changeLanguage('en-us'));
+  });
 
   it('does nothing when pressed without an action', () => {
     render(<Button>Go</Button>);

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, Text } from 'react-native';
 
-import '../i18n/i18n';
+import { i18n } from '../i18n/i18n';
+import type { FakeAnnouncer } from '../testing/fakes/FakeAnnouncer';
 import type { FakeLog } from '../testing/fakes/FakeLog';
 import { defaultPalette } from '../theme/palettes';
 import { Button } from './Button';
@@ -13,13 +14,22 @@ jest.mock('../log/Log', () => {
   return { Log: new Log() };
 });
 
+jest.mock('../platform/announcer', () => {
+  const { FakeAnnouncer } = require('../testing/fakes/FakeAnnouncer');
+  return { announcer: new FakeAnnouncer() };
+});
+
 const log = jest.requireMock<{ Log: FakeLog }>('../log/Log').Log;
+const { announced } = jest.requireMock<{ announcer: FakeAnnouncer }>(
+  '../platform/announcer',
+).announcer;
 
 const texts = () =>
   screen.UNSAFE_queryAllByType(Text).map(text => text.props.children);
 
 beforeEach(() => {
   log.calls.length = 0;
+  announced.length = 0;
 });
 
 describe('ErrorView drawing', () => {
@@ -105,6 +115,50 @@ describe('ErrorView drawing', () => {
       { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 10 },
       { flex: 1 },
     ]);
+  });
+});
+
+describe('ErrorView for screen readers', () => {
+  afterEach(() => act(() => i18n.changeLanguage('en-us')));
+
+  it('announces what it says when it appears, and again only when that changes', () => {
+    const { rerender } = render(<ErrorView title="Oops" />);
+    expect(announced).toEqual(['Oops. Something went wrong!']);
+
+    rerender(<ErrorView title="Oops" />);
+    rerender(<ErrorView title="Oops" desc="Try later" />);
+    expect(announced).toEqual([
+      'Oops. Something went wrong!',
+      'Oops. Try later',
+    ]);
+  });
+
+  it('announces nothing when it says nothing', () => {
+    render(<ErrorView desc="" />);
+    expect(announced).toEqual([]);
+  });
+
+  it('marks the title as a header and names the picture, which keeps its colours', () => {
+    render(<ErrorView title="Oops" />);
+    expect(screen.getByRole('header', { name: 'Oops' })).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(Image).props).toMatchObject({
+      accessibilityRole: 'image',
+      accessibilityLabel: 'Error illustration',
+      accessibilityIgnoresInvertColors: true,
+    });
+  });
+
+  it('says the language of every text and of the picture name', async () => {
+    await act(() => i18n.changeLanguage('vi'));
+    render(<ErrorView title="Lỗi" buttonProps={{ onClick: () => {} }} />);
+
+    expect(screen.getByLabelText('Hình minh họa lỗi')).toBeOnTheScreen();
+    const languages = [
+      ...screen.UNSAFE_getAllByType(Text),
+      screen.UNSAFE_getByType(Image),
+    ].map(element => element.props.accessibilityLanguage);
+    expect(languages).toEqual(['vi-VN', 'vi-VN', 'vi-VN', 'vi-VN']);
+    expect(announced).toEqual(['Lỗi. Lỗi hệ thống!']);
   });
 });
 

@@ -5,6 +5,7 @@ import React, { useEffect, useMemo } from 'react';
 import {
   Image,
   type ImageSourcePropType,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -12,7 +13,9 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { useLanguageTag } from '../i18n/useLanguageTag';
 import { Log } from '../log/Log';
+import { announcer } from '../platform/announcer';
 import { useVeskTheme } from '../theme/ThemeKit';
 import { Button, type ButtonProps } from './Button';
 import { ErrorViewMessages } from './errorViewMessages';
@@ -70,6 +73,18 @@ function useReportLog(report: string | undefined): void {
   }, [report, logReport]);
 }
 
+/**
+ * An error view replaces what the player was looking at (a page, the app, a
+ * screen), so screen readers are told what it says when it appears.
+ */
+function useAnnouncement(message: string): void {
+  useEffect(() => {
+    if (message) {
+      announcer.announce(message);
+    }
+  }, [message]);
+}
+
 /** The app's one way of showing a failure: title, picture, description and an action. */
 export function ErrorView({
   title,
@@ -80,11 +95,16 @@ export function ErrorView({
   ...containerProps
 }: ErrorViewProps): React.JSX.Element {
   const { t } = useTranslation('requestError');
+  const { t: label } = useTranslation('a11y');
+  const language = useLanguageTag();
   const { figma } = useVeskTheme().palette;
   const report = useMemo(() => reportText(reportError), [reportError]);
   useReportLog(report);
 
   const description = desc === undefined ? t('txt11') : desc;
+  useAnnouncement(
+    [title?.trim(), description.trim()].filter(Boolean).join('. '),
+  );
   const {
     text: buttonText = t('txt12'),
     style: buttonStyle,
@@ -93,26 +113,43 @@ export function ErrorView({
 
   return (
     <View {...containerProps} style={[styles.container, style]}>
-      {title ? (
-        <Text style={[styles.title, { color: figma.text.c5 }]}>
-          {title.trim()}
-        </Text>
-      ) : null}
-      <Image
-        source={ERROR_PICTURE}
-        style={styles.picture}
-        resizeMode="contain"
-      />
-      {description ? (
-        <Text style={[styles.description, { color: figma.text.c12 }]}>
-          {description.trim()}
-        </Text>
-      ) : null}
-      {buttonText && buttonOptions.onClick ? (
-        <Button {...buttonOptions} style={[styles.button, buttonStyle]}>
-          {buttonText.trim()}
-        </Button>
-      ) : null}
+      {/* Scrolls only when large text makes the view taller than its space. */}
+      <ScrollView
+        style={styles.scroller}
+        contentContainerStyle={styles.content}
+      >
+        {title ? (
+          <Text
+            accessibilityRole="header"
+            accessibilityLanguage={language}
+            style={[styles.title, { color: figma.text.c5 }]}
+          >
+            {title.trim()}
+          </Text>
+        ) : null}
+        <Image
+          source={ERROR_PICTURE}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={label('errorPicture')}
+          accessibilityLanguage={language}
+          accessibilityIgnoresInvertColors
+        />
+        {description ? (
+          <Text
+            accessibilityLanguage={language}
+            style={[styles.description, { color: figma.text.c12 }]}
+          >
+            {description.trim()}
+          </Text>
+        ) : null}
+        {buttonText && buttonOptions.onClick ? (
+          <Button {...buttonOptions} style={[styles.button, buttonStyle]}>
+            {buttonText.trim()}
+          </Button>
+        ) : null}
+      </ScrollView>
     </View>
   );
 }
@@ -123,8 +160,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
   },
+  scroller: { flexGrow: 0, alignSelf: 'stretch' },
+  content: { alignItems: 'center' },
   title: { fontSize: 16, textAlign: 'center' },
-  picture: { width: 280, height: 206 },
+  picture: { width: 280, height: 206, maxWidth: '100%' },
   description: { marginTop: 20, fontSize: 16, textAlign: 'center' },
   button: { marginTop: 20, marginBottom: 32 },
 });

@@ -8,6 +8,7 @@ import '../i18n/i18n';
 import { Log } from '../log/Log';
 import { linking } from '../platform/linking';
 import type { PlatformWebViewProps, WebViewHandle } from '../platform/webView';
+import type { FakeAnnouncer } from '../testing/fakes/FakeAnnouncer';
 import type { FakeLinking } from '../testing/fakes/FakeLinking';
 import type { FakeLog } from '../testing/fakes/FakeLog';
 import { drawnWebView, webViewEvents } from '../testing/fakes/FakeWebView';
@@ -39,8 +40,17 @@ jest.mock('../log/Log', () => {
   const { FakeLog: Fake } = jest.requireActual('../testing/fakes/FakeLog');
   return { Log: new Fake() };
 });
+jest.mock('../platform/announcer', () => {
+  const { FakeAnnouncer } = jest.requireActual(
+    '../testing/fakes/FakeAnnouncer',
+  );
+  return { announcer: new FakeAnnouncer() };
+});
 
 const fakeLinking = linking as FakeLinking;
+const { announced } = jest.requireMock<{ announcer: FakeAnnouncer }>(
+  '../platform/announcer',
+).announcer;
 const fakeLog = Log as unknown as FakeLog;
 const theme = createVeskTheme({
   cssVariables: false,
@@ -54,6 +64,7 @@ beforeEach(() => {
   fakeLog.calls.length = 0;
   fakeLinking.failOpens(null);
   fakeLinking.opened.length = 0;
+  announced.length = 0;
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -173,6 +184,7 @@ describe('WebView', () => {
         height: 2,
         borderRadius: 0,
         borderWidth: 0,
+        color: theme.palette.figma.button.c0,
       });
       fireEvent(host, 'loadingProgress', webViewEvents.loadingProgress(0.6));
       expect(bar()?.props.progress).toBe(0.6);
@@ -230,11 +242,14 @@ describe('WebView', () => {
     });
   });
 
-  it('covers the page with a large indicator while it loads', async () => {
+  it('covers the page with a large, named indicator while it loads', async () => {
     const { host } = await renderControl();
     expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({
       size: 'large',
       color: theme.palette.figma.text.c7,
+      accessibilityRole: 'progressbar',
+      accessibilityLabel: 'Loading',
+      accessibilityLanguage: 'en-US',
     });
     fireEvent(host, 'loadingFinish', webViewEvents.loadingFinish());
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
@@ -258,6 +273,13 @@ describe('WebView', () => {
         description: 'offline',
       });
       expect(errorView.props.buttonProps.onClick).toBeUndefined();
+    });
+
+    it('tells screen readers that the page failed to load', async () => {
+      const { host } = await renderControl();
+      expect(announced).toEqual([]);
+      fail(host);
+      expect(announced).toEqual(['Something went wrong!']);
     });
 
     it('hands the shown report to onErrorClick and its completion back to the button', async () => {

@@ -4,6 +4,7 @@ import type { BarPropTypes } from 'react-native-progress';
 import Bar from 'react-native-progress/Bar';
 import { useTranslation } from 'react-i18next';
 
+import { useLanguageTag } from '../i18n/useLanguageTag';
 import { Log } from '../log/Log';
 import { linking } from '../platform/linking';
 import { platformInfo } from '../platform/platformInfo';
@@ -87,6 +88,8 @@ export function WebView({
 }: WebViewProps): React.JSX.Element {
   const { palette } = useVeskTheme();
   const { t } = useTranslation('webView');
+  const { t: tA11y } = useTranslation('a11y');
+  const language = useLanguageTag();
   const userAgentName = useUserAgentName();
   const [progress, setProgress] = useSafeState(NO_BAR);
   const lastNavigation = useRef<WebViewNavigation | undefined>(undefined);
@@ -108,7 +111,13 @@ export function WebView({
 
   const renderLoading = () => (
     <View style={styles.cover}>
-      <ActivityIndicator size="large" color={palette.figma.text.c7} />
+      <ActivityIndicator
+        size="large"
+        color={palette.figma.text.c7}
+        accessibilityRole="progressbar"
+        accessibilityLabel={tA11y('loading')}
+        accessibilityLanguage={language}
+      />
     </View>
   );
 
@@ -217,6 +226,7 @@ export function WebView({
             height={2}
             borderRadius={0}
             borderWidth={0}
+            color={palette.figma.button.c0}
             progress={progress}
             {...barProps}
             style={[styles.bar, barProps?.style]}

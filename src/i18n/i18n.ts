@@ -1,6 +1,8 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next/initReactI18next';
 
+import { setDocumentLanguage } from '../platform/documentLanguage';
+import { languageTag } from './languageTag';
 import { defaultLng } from './languages';
 import { getCurrentLng } from './storedLanguage';
 import {
@@ -41,5 +43,9 @@ for (const lng of LANGUAGE_CODES) {
     i18n.addResourceBundle(lng, ns, translations[lng][ns], true, true);
   }
 }
+
+const showLanguage = (lng: string) => setDocumentLanguage(languageTag(lng));
+showLanguage(i18n.language);
+i18n.on('languageChanged', showLanguage);
 
 getCurrentLng().then(lng => i18n.changeLanguage(lng));

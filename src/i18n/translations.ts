@@ -4,7 +4,12 @@ export const LANGUAGE_CODES = ['en-us', 'th', 'zh-cn', 'pt', 'vi'] as const;
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 
 /** Namespaces of the table, in the order they are added within a language. */
-export const NAMESPACES = ['codepush', 'requestError', 'webView'] as const;
+export const NAMESPACES = [
+  'codepush',
+  'requestError',
+  'webView',
+  'a11y',
+] as const;
 
 export type Namespace = (typeof NAMESPACES)[number];
 
@@ -29,6 +34,8 @@ type Bundle = {
   >;
   /** The Android downloader's notices: a download starts; saving was not permitted. */
   webView: Record<'downloading' | 'downloadRefused', string>;
+  /** What screen readers say of the app's own screens: names of pictures, fields and indicators. */
+  a11y: Record<'loading' | 'errorPicture' | 'siteAddress', string>;
 };
 
 /** Every text of the app in every language. */
@@ -61,6 +68,11 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
       downloadRefused:
         'The file cannot be downloaded without permission to save it',
     },
+    a11y: {
+      loading: 'Loading',
+      errorPicture: 'Error illustration',
+      siteAddress: 'Address of the web site to test',
+    },
   },
   th: {
     codepush: {
@@ -86,6 +98,11 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
       downloadRefused:
         'ไม่สามารถดาวน์โหลดไฟล์ได้ เนื่องจากไม่ได้รับอนุญาตให้บันทึกไฟล์',
     },
+    a11y: {
+      loading: 'กำลังโหลด',
+      errorPicture: 'ภาพประกอบข้อผิดพลาด',
+      siteAddress: 'ที่อยู่เว็บไซต์ที่จะทดสอบ',
+    },
   },
   'zh-cn': {
     codepush: {
@@ -109,6 +126,11 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
     webView: {
       downloading: '正在下载',
       downloadRefused: '未获得保存文件的权限，无法下载',
+    },
+    a11y: {
+      loading: '加载中',
+      errorPicture: '错误插图',
+      siteAddress: '要测试的网站地址',
     },
   },
   pt: {
@@ -135,6 +157,11 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
       downloadRefused:
         'Não é possível baixar o arquivo sem permissão para salvá-lo',
     },
+    a11y: {
+      loading: 'Carregando',
+      errorPicture: 'Ilustração de erro',
+      siteAddress: 'Endereço do site a testar',
+    },
   },
   vi: {
     codepush: {
@@ -159,6 +186,11 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
       downloading: 'Đang tải xuống',
       downloadRefused:
         'Không thể tải tệp xuống khi chưa được cấp quyền lưu tệp',
+    },
+    a11y: {
+      loading: 'Đang tải',
+      errorPicture: 'Hình minh họa lỗi',
+      siteAddress: 'Địa chỉ trang web cần kiểm tra',
     },
   },
 };

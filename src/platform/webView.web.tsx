@@ -154,7 +154,26 @@ function navigationRecord(
   };
 }
 
-type ViewState = 'IDLE' | 'LOADING';
+type ViewState = 'IDLE' | 'LOADING' | 'ERROR';
+
+type LoadFailure = { domain: string; code: number; description: string };
+
+/**
+ * A browser does not tell a page that a frame failed to load, so the preview
+ * never shows the error view by itself. `failNextFrameLoad` (the preview's
+ * `?screen=load-error`) makes the next load that a web view starts report a
+ * failure instead, as a phone's web view does for a page it cannot reach.
+ */
+const SIMULATED_FAILURE: LoadFailure = {
+  domain: 'preview',
+  code: -1,
+  description: 'load failure simulated by the web preview',
+};
+let failingLoads = 0;
+
+export function failNextFrameLoad(): void {
+  failingLoads += 1;
+}
 
 /**
  * The web view of the web preview: an iframe showing `source.uri` (or
@@ -193,6 +212,7 @@ function IframeWebView({
   const [viewState, setViewState] = useState<ViewState>(
     startInLoadingState ? 'LOADING' : 'IDLE',
   );
+  const [failure, setFailure] = useState<LoadFailure>();
 
   const currentState = useCallback(
     (): FrameState => frameState(frame.current, knownUrl.current),
@@ -224,9 +244,26 @@ function IframeWebView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, generation, reportLoadStart]);
 
+  const reportFailure = (state: FrameState) => {
+    failingLoads -= 1;
+    const { onError, onLoadEnd } = latestProps.current;
+    const event = syntheticEvent('error', {
+      ...navigationRecord(state, false),
+      ...SIMULATED_FAILURE,
+    });
+    onError?.(event);
+    onLoadEnd?.(event);
+    setFailure(SIMULATED_FAILURE);
+    setViewState('ERROR');
+  };
+
   const handleLoad = () => {
     const own = ownLoadPending.current;
     ownLoadPending.current = false;
+    if (own && failingLoads > 0) {
+      reportFailure(currentState());
+      return;
+    }
     if (!own) {
       // The page moved on by itself; a cross-origin address stays unknown.
       knownUrl.current = '';
@@ -290,6 +327,7 @@ function IframeWebView({
       },
       reload() {
         setViewState('LOADING');
+        setFailure(undefined);
         const readable = readableWindow(frame.current);
         if (readable) {
           ownLoadPending.current = true;
@@ -324,10 +362,14 @@ function IframeWebView({
           srcDoc={'html' in source ? source.html : undefined}
           allow="autoplay; fullscreen; clipboard-write"
           onLoad={handleLoad}
-          style={frameStyle}
+          // A failed load leaves nothing of the page to see under the error view.
+          style={viewState === 'ERROR' ? hiddenFrameStyle : frameStyle}
         />
       </View>
       {viewState === 'LOADING' ? (renderLoading ?? defaultLoading)() : null}
+      {viewState === 'ERROR' && failure
+        ? props.renderError?.(failure.domain, failure.code, failure.description)
+        : null}
     </View>
   );
 }
@@ -352,6 +394,8 @@ const frameStyle = {
   border: 0,
   background: 'transparent',
 } as const;
+
+const hiddenFrameStyle = { ...frameStyle, visibility: 'hidden' } as const;
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },

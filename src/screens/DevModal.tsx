@@ -1,11 +1,20 @@
 import React, { type ReactNode, useState } from 'react';
-import { Button, StyleSheet, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '../components/Button';
+import { MIN_TOUCH_TARGET } from '../components/minTouchTarget';
+import { Screen } from '../components/Screen';
 import { StagingSites } from '../config/BuildConfig';
 import { domainUtil } from '../domain/DomainUtil';
+import { useLanguageTag } from '../i18n/useLanguageTag';
 import { platformInfo } from '../platform/platformInfo';
+import { useVeskTheme } from '../theme/ThemeKit';
 
 const LOCAL_PORT = 8000;
+
+/** The picker's own fixed labels are English whatever the app's language. */
+const LABEL_LANGUAGE = 'en-US';
 
 type Preset = { label: string; address: () => string };
 
@@ -65,35 +74,74 @@ function Picker({
   onChange: (address: string) => void;
   onConfirm: () => void;
 }): React.JSX.Element {
+  const { t } = useTranslation('a11y');
+  const language = useLanguageTag();
+  const { figma } = useVeskTheme().palette;
+  const fieldName = t('siteAddress');
   return (
-    <View style={styles.centre}>
-      <View style={styles.panel}>
+    <Screen
+      preset="auto"
+      safeAreaEdges={['top', 'bottom', 'left', 'right']}
+      contentContainerStyle={styles.centre}
+    >
+      <View style={[styles.panel, { backgroundColor: figma.background.c3 }]}>
+        {/* The field carries the same name for screen readers. */}
+        <Text aria-hidden style={[styles.fieldName, { color: figma.text.c12 }]}>
+          {fieldName}
+        </Text>
         <TextInput
-          style={styles.field}
+          style={[
+            styles.field,
+            { color: figma.text.c5, borderColor: figma.text.c11 },
+          ]}
           value={address}
           onChangeText={onChange}
           placeholder="输入要测试的url"
+          placeholderTextColor={figma.text.c11}
+          accessibilityLabel={fieldName}
+          accessibilityLanguage={language}
           autoCapitalize="none"
           autoCorrect={false}
+          keyboardType="url"
         />
         <View style={styles.presets}>
           {presets.map(preset => (
             <Button
               key={preset.label}
-              title={preset.label}
-              onPress={() => onChange(preset.address())}
-            />
+              accessibilityLanguage={LABEL_LANGUAGE}
+              onClick={() => onChange(preset.address())}
+            >
+              {preset.label}
+            </Button>
           ))}
         </View>
-        <Button title="Confirm" onPress={onConfirm} />
+        <Button accessibilityLanguage={LABEL_LANGUAGE} onClick={onConfirm}>
+          Confirm
+        </Button>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  panel: { width: '90%', padding: 16, gap: 12 },
-  field: { borderWidth: 1, borderColor: '#999999', padding: 8 },
-  presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    width: '90%',
+    maxWidth: 480,
+    marginVertical: 16,
+    padding: 16,
+    gap: 12,
+    borderRadius: 6,
+  },
+  fieldName: { fontSize: 14 },
+  field: {
+    minHeight: MIN_TOUCH_TARGET,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+  },
+  // Wide enough apart that the buttons' stretched touch areas do not overlap.
+  presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 14 },
 });

@@ -3,12 +3,26 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import '../i18n/i18n';
+import type { FakeAnnouncer } from '../testing/fakes/FakeAnnouncer';
 import type { FakeLog } from '../testing/fakes/FakeLog';
 import { Maintain } from './Maintain';
 
 jest.mock('../log/Log', () => {
   const { FakeLog: Log } = require('../testing/fakes/FakeLog');
   return { Log: new Log() };
+});
+
+jest.mock('../platform/announcer', () => {
+  const { FakeAnnouncer } = require('../testing/fakes/FakeAnnouncer');
+  return { announcer: new FakeAnnouncer() };
+});
+
+const { announced } = jest.requireMock<{ announcer: FakeAnnouncer }>(
+  '../platform/announcer',
+).announcer;
+
+beforeEach(() => {
+  announced.length = 0;
 });
 
 describe('Maintain', () => {
@@ -25,5 +39,10 @@ describe('Maintain', () => {
       [],
     );
     jest.useRealTimers();
+  });
+
+  it('tells screen readers of the maintenance when it opens', () => {
+    render(<Maintain />);
+    expect(announced).toEqual(['System maintenance in progress']);
   });
 });

@@ -1,7 +1,9 @@
 import React from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { Button } from '../components/Button';
+import { useLanguageTag } from '../i18n/useLanguageTag';
 import { useVeskTheme } from '../theme/ThemeKit';
 
 export type UpdatePromptProps = {
@@ -10,9 +12,15 @@ export type UpdatePromptProps = {
   onUpgrade: () => unknown;
 };
 
+const LIST_KEYS = ['addition7', 'addition8', 'addition9'] as const;
+
+/** The prompt follows the app into landscape; iOS would otherwise turn it upright. */
+const ORIENTATIONS: ('portrait' | 'landscape')[] = ['portrait', 'landscape'];
+
 /**
  * The blocking upgrade prompt: it covers the app and has no close control
- * and no back-key handler, so it stays once shown.
+ * and no back-key handler, so it stays once shown. The card scrolls when
+ * large text makes it taller than the screen, so its button stays reachable.
  */
 export function UpdatePrompt({
   visible,
@@ -20,50 +28,89 @@ export function UpdatePrompt({
   onUpgrade,
 }: UpdatePromptProps): React.JSX.Element {
   const { t } = useTranslation('codepush');
+  const language = useLanguageTag();
   const { figma } = useVeskTheme().palette;
+  const insets = useSafeAreaInsets();
+  const title = t('addition10');
   return (
-    <Modal visible={visible} transparent={false} animationType="fade">
-      <View style={[styles.backdrop, { backgroundColor: figma.text.c1 }]}>
-        <View
-          style={[
-            styles.card,
+    <Modal
+      visible={visible}
+      transparent={false}
+      animationType="fade"
+      // Above the backdrop, under the status bar, the site's own background
+      // shows rather than the modal window's default white.
+      backdropColor={figma.background.c0}
+      statusBarTranslucent
+      navigationBarTranslucent
+      supportedOrientations={ORIENTATIONS}
+      aria-label={title}
+    >
+      <View
+        style={[
+          styles.backdrop,
+          { backgroundColor: figma.text.c1, marginTop: insets.top },
+        ]}
+      >
+        <ScrollView
+          contentContainerStyle={[
+            styles.centre,
             {
-              backgroundColor: figma.background.c3,
-              shadowColor: figma.text.c12,
+              paddingBottom: insets.bottom,
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
             },
           ]}
         >
-          <Text style={[styles.title, { color: figma.text.c5 }]}>
-            {t('addition10')}
-          </Text>
-          <Text style={[styles.version, { color: figma.text.c11 }]}>
-            v{remoteVersion ?? ''}
-          </Text>
-          <View style={styles.list}>
-            {(['addition7', 'addition8', 'addition9'] as const).map(key => (
-              <Text key={key} style={[styles.line, { color: figma.text.c12 }]}>
-                - {t(key)}
-              </Text>
-            ))}
+          <View
+            accessibilityViewIsModal
+            style={[
+              styles.card,
+              {
+                backgroundColor: figma.background.c3,
+                shadowColor: figma.text.c12,
+              },
+            ]}
+          >
+            <Text
+              accessibilityRole="header"
+              accessibilityLanguage={language}
+              style={[styles.title, { color: figma.text.c5 }]}
+            >
+              {title}
+            </Text>
+            <Text
+              accessibilityLanguage={language}
+              style={[styles.version, { color: figma.text.c11 }]}
+            >
+              v{remoteVersion ?? ''}
+            </Text>
+            <View style={styles.list}>
+              {LIST_KEYS.map(key => (
+                <Text
+                  key={key}
+                  accessibilityLanguage={language}
+                  style={[styles.line, { color: figma.text.c12 }]}
+                >
+                  - {t(key)}
+                </Text>
+              ))}
+            </View>
+            <Button style={styles.button} onClick={onUpgrade}>
+              {t('addition11')}
+            </Button>
           </View>
-          <Button style={styles.button} onClick={onUpgrade}>
-            {t('addition11')}
-          </Button>
-        </View>
+        </ScrollView>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 22,
-  },
+  backdrop: { flex: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
-    width: 315,
+    width: '100%',
+    maxWidth: 315,
     padding: 20,
     borderRadius: 6,
     alignItems: 'center',
@@ -72,9 +119,21 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 5,
   },
-  title: { textAlign: 'center', fontSize: 16, fontWeight: 'bold' },
-  version: { marginTop: 10, textAlign: 'center', fontSize: 12 },
-  list: { marginTop: 16 },
+  // Each part at most as wide as the card, so that at a large text size a
+  // long word breaks inside it (as it does on a phone) rather than sticking out.
+  title: {
+    maxWidth: '100%',
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+  version: {
+    maxWidth: '100%',
+    marginTop: 10,
+    textAlign: 'center',
+    fontSize: 12,
+  },
+  list: { maxWidth: '100%', marginTop: 16 },
   line: { fontSize: 14 },
   button: { marginTop: 16 },
 });

@@ -1,0 +1,385 @@
+/**
+ * The app's own screens (the developer site picker, the error view of a
+ * failed load, the maintenance screen, the update prompt and the offline
+ * toast) at a phone's large text sizes and under axe-core, in headless
+ * Chromium against the demo operator.
+ *
+ * A test build for a Quor site: it shows the site picker first, offers
+ * Thai, English and Chinese (Thai first), and may draw with any site's
+ * theme, so one build covers both brand families and dark palettes.
+ */
+/* global CSSStyleSheet, CSSGroupingRule, MutationObserver, HTMLElement -- in the page's functions */
+const assert = require('assert/strict');
+const { after, afterEach, before, describe, test } = require('node:test');
+const { startHarness } = require('./harness');
+
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+
+/** iOS's largest accessibility text size over its default body size. */
+const LARGEST_SCALE = 3.57;
+const SMALL_PHONE = { width: 320, height: 568 };
+const SMALL_PHONE_LANDSCAPE = { width: 568, height: 320 };
+const DARK_VESK_SITE = 'corvane';
+const DARK_QUOR_SITE = 'pellan';
+
+let harness;
+let app;
+
+before(async () => {
+  harness = await startHarness({
+    build: { site: 'quentar', QZ_ENV_BUILD: 'test' },
+  });
+});
+
+afterEach(async () => {
+  const errors = app?.pageErrors ?? [];
+  await app?.context.close();
+  app = undefined;
+  harness.operator.setSwitches({ storeUpdate: false });
+  assert.deepEqual(
+    errors.map(error => error.message),
+    [],
+    'the app raised no uncaught error',
+  );
+});
+
+after(() => harness?.close());
+
+/**
+ * Stands in for the phone's text-size setting, which multiplies the size and
+ * line height of every text the app draws: every font size and line height
+ * in pixels that the app's document sets, in its style sheets (as
+ * react-native-web inserts them) and inline, is multiplied by `scale`.
+ */
+function scaleFonts(scale) {
+  if (window.top !== window) {
+    return;
+  }
+  const scalePx = value =>
+    typeof value === 'string'
+      ? value.replace(/([\d.]+)px/, (_, number) => `${number * scale}px`)
+      : value;
+  const scaleRule = text =>
+    text
+      .replace(
+        /(font-size|line-height)\s*:\s*([\d.]+)px/g,
+        (_, property, number) => `${property}:${number * scale}px`,
+      )
+      .replace(
+        /(^|[;{\s])font\s*:\s*([\d.]+)px/g,
+        (_, lead, number) => `${lead}font:${number * scale}px`,
+      );
+  for (const owner of [CSSStyleSheet.prototype, CSSGroupingRule.prototype]) {
+    const insertRule = owner.insertRule;
+    owner.insertRule = function (rule, index) {
+      return insertRule.call(this, scaleRule(rule), index);
+    };
+  }
+  // Inline sizes (styles that are not made with StyleSheet.create) are
+  // scaled as they are set; the last value written is remembered so that a
+  // size is never scaled twice.
+  const written = new WeakMap();
+  const scaleInline = element => {
+    const last = written.get(element) ?? {};
+    const next = {};
+    for (const property of ['fontSize', 'lineHeight']) {
+      const value = element.style[property];
+      next[property] =
+        value && value !== last[property] ? scalePx(value) : value;
+      if (next[property] !== value) {
+        element.style[property] = next[property];
+      }
+    }
+    written.set(element, next);
+  };
+  new MutationObserver(records => {
+    for (const record of records) {
+      if (record.target instanceof HTMLElement) {
+        scaleInline(record.target);
+      }
+      for (const node of record.addedNodes ?? []) {
+        if (node instanceof HTMLElement) {
+          [node, ...node.querySelectorAll('[style]')].forEach(scaleInline);
+        }
+      }
+    }
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
+}
+
+function storeSettings(settings) {
+  for (const [key, value] of Object.entries(settings)) {
+    window.localStorage.setItem(key, value);
+  }
+}
+
+/**
+ * Opens the app with fonts scaled by `scale`, the stored theme and language
+ * `settings` (THEME, LNG) and the preview `query`; waits for the picker.
+ */
+async function openApp({
+  scale = 1,
+  viewport,
+  settings = {},
+  query = '',
+  ready = page => page.getByRole('button', { name: 'Confirm' }),
+} = {}) {
+  app = await harness.openApp(query, {
+    viewport,
+    prepare: async context => {
+      await context.addInitScript(storeSettings, settings);
+      await context.addInitScript(scaleFonts, scale);
+    },
+  });
+  await ready(app.page).waitFor();
+  return app;
+}
+
+/**
+ * Problems of the app's buttons (of the open dialog, when one is open): a
+ * button that cannot be brought fully into the viewport, that something else
+ * covers, or whose label overflows it.
+ */
+async function buttonProblems(page) {
+  const dialog = page.locator('[role="dialog"]');
+  const scope = (await dialog.count()) > 0 ? dialog : page.locator('#root');
+  // Screens below the top one stay in the page, hidden.
+  const buttons = scope.locator('[role="button"]').filter({ visible: true });
+  const problems = [];
+  for (let index = 0; index < (await buttons.count()); index += 1) {
+    const button = buttons.nth(index);
+    await button.scrollIntoViewIfNeeded();
+    const problem = await button.evaluate(element => {
+      const box = element.getBoundingClientRect();
+      const name = element.textContent;
+      if (
+        box.left < -0.5 ||
+        box.top < -0.5 ||
+        box.right > window.innerWidth + 0.5 ||
+        box.bottom > window.innerHeight + 0.5
+      ) {
+        return `"${name}" lies outside the viewport`;
+      }
+      const hit = document.elementFromPoint(
+        box.left + box.width / 2,
+        box.top + box.height / 2,
+      );
+      if (!element.contains(hit)) {
+        return `"${name}" is covered`;
+      }
+      for (const part of [element, ...element.querySelectorAll('*')]) {
+        const inner = part.getBoundingClientRect();
+        if (
+          part.scrollWidth > part.clientWidth + 1 ||
+          part.scrollHeight > part.clientHeight + 1 ||
+          inner.left < box.left - 0.5 ||
+          inner.right > box.right + 0.5 ||
+          inner.top < box.top - 0.5 ||
+          inner.bottom > box.bottom + 0.5
+        ) {
+          return `the label of "${name}" is clipped`;
+        }
+      }
+      return null;
+    });
+    if (problem) {
+      problems.push(problem);
+    }
+  }
+  return { count: await buttons.count(), problems };
+}
+
+async function assertButtonsUsable(page, expectedCount) {
+  const { count, problems } = await buttonProblems(page);
+  assert.deepEqual(problems, []);
+  assert.equal(count, expectedCount);
+}
+
+/**
+ * What axe-core finds of impact serious or critical in the app's own
+ * document. Left out, each with no phone equivalent:
+ * - the site's page inside the web view's iframe (`iframes: false`): the
+ *   operator's page, not the app's;
+ * - "scrollable-region-focusable" on react-native-web's scroll views: in a
+ *   browser a scrolling element needs keyboard focus to be scrolled without
+ *   a pointer, while a phone's scroll view is scrolled by the screen reader's
+ *   own gestures and is no focus stop.
+ */
+const AXE_OPTIONS = {
+  iframes: false,
+  resultTypes: ['violations'],
+  rules: { 'scrollable-region-focusable': { enabled: false } },
+};
+
+async function seriousViolations(page) {
+  await page.addScriptTag({ path: AXE_SCRIPT });
+  const violations = await page.evaluate(
+    options => window.axe.run(document, options).then(r => r.violations),
+    AXE_OPTIONS,
+  );
+  return violations
+    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+    .map(({ id, nodes }) => ({
+      id,
+      targets: nodes.map(node => node.target.join(' ')),
+    }));
+}
+
+async function openScreen(name, options) {
+  const { page } = await openApp({
+    ...options,
+    query:
+      name === 'load-error' || name === 'maintain' ? `?screen=${name}` : '',
+    ready: SCREENS[name].ready,
+  });
+  await SCREENS[name].show(page);
+  return page;
+}
+
+/** How to bring each screen up once the picker shows, and its buttons. */
+const SCREENS = {
+  picker: {
+    show: async () => {},
+    // Two presets of their own, nine staging sites, and "Confirm".
+    buttons: 12,
+  },
+  'load-error': {
+    show: async page => {
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await page.locator('[role="img"]').waitFor();
+    },
+    buttons: 1,
+  },
+  maintain: {
+    // It opens over the picker, perhaps before the picker has been seen.
+    ready: page => page.locator('[role="img"]'),
+    show: async () => {},
+    buttons: 0,
+  },
+  'update prompt': {
+    before: () => harness.operator.setSwitches({ storeUpdate: true }),
+    show: async page => {
+      await page.getByRole('dialog').waitFor();
+    },
+    buttons: 1,
+  },
+};
+
+describe('at large text sizes every button is on the screen and whole, and axe-core finds nothing serious', () => {
+  const sizes = [
+    ['×2 in Thai', { scale: 2, viewport: SMALL_PHONE }],
+    [
+      `×${LARGEST_SCALE} in English`,
+      {
+        scale: LARGEST_SCALE,
+        viewport: SMALL_PHONE,
+        settings: { LNG: 'en-us' },
+      },
+    ],
+    [
+      `×${LARGEST_SCALE} in Thai, landscape`,
+      { scale: LARGEST_SCALE, viewport: SMALL_PHONE_LANDSCAPE },
+    ],
+  ];
+  for (const [name, screen] of Object.entries(SCREENS)) {
+    for (const [size, options] of sizes) {
+      test(`${name}, ${size}`, async () => {
+        screen.before?.();
+        const page = await openScreen(name, options);
+        await assertButtonsUsable(page, screen.buttons);
+        assert.deepEqual(await seriousViolations(page), []);
+      });
+    }
+  }
+});
+
+describe('axe-core finds nothing serious in the app own components', () => {
+  const themes = [
+    ['on the build theme', {}],
+    ['on a dark Vesk site', { THEME: DARK_VESK_SITE }],
+    [
+      'on a dark Quor site, in Chinese',
+      { THEME: DARK_QUOR_SITE, LNG: 'zh-cn' },
+    ],
+  ];
+  for (const [name, screen] of Object.entries(SCREENS)) {
+    for (const [theme, settings] of themes) {
+      test(`${name}, ${theme}`, async () => {
+        screen.before?.();
+        const page = await openScreen(name, { settings });
+        assert.deepEqual(await seriousViolations(page), []);
+      });
+    }
+  }
+});
+
+test('a failed load is announced and its refresh button loads the site', async () => {
+  const { page, site } = await openApp({ query: '?screen=load-error' });
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const announcer = page.getByTestId('announcer');
+  await assertTextSoon(announcer, 'มีบางอย่างผิดปกติ!');
+  await page.getByRole('button', { name: 'รีเฟรช' }).click();
+  await site.getByTestId('site-name').waitFor();
+});
+
+test('the offline toast is announced, stays while offline and fits a small screen at ×2', async () => {
+  const { context, page } = await openApp({
+    scale: 2,
+    viewport: SMALL_PHONE,
+    settings: { THEME: DARK_VESK_SITE },
+  });
+  await context.setOffline(true);
+  const toast = page.getByRole('alert');
+  await toast.waitFor();
+  await assertTextSoon(
+    page.getByTestId('announcer'),
+    'การเชื่อมต่อเครือข่ายขาดหาย',
+  );
+
+  assert.deepEqual(await seriousViolations(page), []);
+
+  // Past the library's usual 4 s it is still up.
+  await new Promise(resolve => setTimeout(resolve, 4500));
+  const box = await toast.boundingBox();
+  assert.ok(box.x >= 0 && box.x + box.width <= SMALL_PHONE.width, 'inside');
+  assert.ok(box.y >= 0 && box.y + box.height <= SMALL_PHONE.height, 'inside');
+  const whole = await toast.evaluate(element =>
+    [...element.querySelectorAll('div')].every(
+      text => text.scrollHeight <= text.clientHeight + 1,
+    ),
+  );
+  assert.ok(whole, 'the toast text is not cut at ×2');
+
+  // Once gone it is hidden from screen readers, so no longer an alert.
+  await context.setOffline(false);
+  await toast.waitFor({ state: 'detached' });
+});
+
+test("the page's language follows the app's", async () => {
+  const { page, site } = await openApp();
+  assert.equal(await page.locator('html').getAttribute('lang'), 'th-TH');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await site.getByTestId('call-setLanguage-valid').click();
+  await assertAttributeSoon(page.locator('html'), 'lang', 'en-US');
+});
+
+async function assertTextSoon(locator, expected) {
+  await locator.filter({ hasText: expected }).waitFor({ state: 'attached' });
+}
+
+async function assertAttributeSoon(locator, name, expected) {
+  const deadline = Date.now() + 5000;
+  let value;
+  while (Date.now() < deadline) {
+    value = await locator.getAttribute(name);
+    if (value === expected) {
+      return;
+    }
+    await new Promise(resolve => setTimeout(resolve, 100));
+  }
+  assert.equal(value, expected);
+}

@@ -1,0 +1,99 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { i18n } from '../i18n/i18n';
+import { ToastHost, toast } from '../platform/toast';
+import type { FakeAnnouncer } from '../testing/fakes/FakeAnnouncer';
+import {
+  VeskThemeProvider,
+  createVeskTheme,
+  getFigmaTheme,
+} from '../theme/ThemeKit';
+import { renderThemedToast } from './ThemedToast';
+
+jest.mock('../platform/announcer', () => {
+  const { FakeAnnouncer } = require('../testing/fakes/FakeAnnouncer');
+  return { announcer: new FakeAnnouncer() };
+});
+
+const { announced } = jest.requireMock<{ announcer: FakeAnnouncer }>(
+  '../platform/announcer',
+).announcer;
+
+const theme = createVeskTheme({
+  cssVariables: false,
+  palette: getFigmaTheme('gorvin'),
+});
+const { figma } = theme.palette;
+
+function drawHost() {
+  render(
+    <VeskThemeProvider theme={theme}>
+      <ToastHost topOffset={80} renderToast={renderThemedToast} />
+    </VeskThemeProvider>,
+  );
+}
+
+const alert = () => screen.getByRole('alert', { hidden: true });
+
+beforeEach(() => {
+  announced.length = 0;
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await act(() => i18n.changeLanguage('en-us'));
+});
+
+describe('ThemedToast', () => {
+  it('draws the toast in the site colours, relative to the screen, on up to three lines', async () => {
+    await act(() => i18n.changeLanguage('pt'));
+    drawHost();
+    act(() =>
+      toast.show({
+        type: 'error',
+        text1: 'Conexão de rede desconectada',
+        text2: 'Verifique',
+      }),
+    );
+
+    expect(alert()).toHaveStyle({
+      width: '90%',
+      backgroundColor: figma.background.c3,
+      borderLeftColor: figma.button.c0,
+    });
+    expect(alert().props.accessibilityLanguage).toBe('pt-BR');
+    const title = screen.getByText('Conexão de rede desconectada');
+    expect(title.props).toMatchObject({
+      numberOfLines: 3,
+      accessibilityLanguage: 'pt-BR',
+    });
+    expect(title).toHaveStyle({ color: figma.text.c5 });
+    expect(screen.getByText('Verifique')).toHaveStyle({
+      color: figma.text.c12,
+    });
+  });
+
+  it('is announced when it appears, and hidden from screen readers once gone', () => {
+    drawHost();
+    act(() => toast.show({ type: 'error', text1: 'No connection' }));
+    expect(announced).toEqual(['No connection']);
+    expect(alert().props['aria-hidden']).toBe(false);
+
+    act(() => toast.hide());
+    expect(alert().props['aria-hidden']).toBe(true);
+    act(() => toast.show({ type: 'error', text1: 'No connection' }));
+    expect(announced).toEqual(['No connection', 'No connection']);
+  });
+
+  it('stays up without auto-hide and goes after 4 s with it', () => {
+    jest.useFakeTimers();
+    drawHost();
+    act(() => toast.show({ type: 'error', text1: 'Offline', autoHide: false }));
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(alert().props['aria-hidden']).toBe(false);
+
+    act(() => toast.show({ type: 'info', text1: 'Saved' }));
+    act(() => jest.advanceTimersByTime(4_000));
+    expect(alert().props['aria-hidden']).toBe(true);
+  });
+});
