@@ -31,6 +31,14 @@ export const RemoteApiList = Object.freeze({
   TEST_URL: buildEnv.REMOTE_API_LIST_TEST_URL,
 });
 
+/**
+ * Origins of the operator's game and payment providers whose pages may use
+ * every bridge method, besides the site's own ("https://…", none by default).
+ */
+export const ExtraTrustedOrigins: readonly string[] = Object.freeze(
+  buildEnv.EXTRA_TRUSTED_ORIGINS.split(',').filter(Boolean),
+);
+
 export type StagingSite = Readonly<{ label: string; url: string }>;
 
 /** The developer site picker's pre-release site and eight test sites. */

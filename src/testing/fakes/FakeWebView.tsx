@@ -123,7 +123,8 @@ export const webViewEvents = {
     isDefaultPrevented: () => false,
   }),
   openWindow: (targetUrl: string) => ({ nativeEvent: { targetUrl } }),
-  message: (data: string) => ({
-    nativeEvent: { ...navigationRecord({}), data },
+  /** `url` is the sending frame's address (or origin), as the platform reports it. */
+  message: (data: string, url = '') => ({
+    nativeEvent: { ...navigationRecord({ url }), data },
   }),
 };
