@@ -1,21 +1,119 @@
 import { type AxiosRequestConfig } from 'axios';
 
+import { FIXED_HEADERS } from './fixedHeaders';
+
 const finalAddresses = new WeakMap<object, string>();
 
+const MAX_REDIRECTS = 20;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+/** Of a call's headers, only these go on to another host: no device headers. */
+const KEPT_ACROSS_HOSTS = new Set(
+  Object.keys(FIXED_HEADERS).map(name => name.toLowerCase()),
+);
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}
+
+function withoutDeviceHeaders(headers: Headers): Headers {
+  const kept = new Headers();
+  headers.forEach((value, name) => {
+    if (KEPT_ACROSS_HOSTS.has(name.toLowerCase())) {
+      kept.set(name, value);
+    }
+  });
+  return kept;
+}
+
+type Hop = {
+  url: string;
+  method: string;
+  headers: Headers;
+  body?: ArrayBuffer;
+};
+
+function nextHop(
+  hop: Hop,
+  status: number,
+  location: string,
+  firstOrigin: string,
+): Hop {
+  const url = new URL(location, hop.url).href;
+  // 303, and 301/302 after a POST, go on as a GET without a body.
+  const asGet =
+    status === 303 ||
+    ((status === 301 || status === 302) && hop.method === 'POST');
+  const headers =
+    originOf(url) === firstOrigin
+      ? hop.headers
+      : withoutDeviceHeaders(hop.headers);
+  return asGet
+    ? { url, method: hop.method === 'HEAD' ? 'HEAD' : 'GET', headers }
+    : { ...hop, url, headers };
+}
+
 /**
- * The platform's fetch, noting for each request the address that finally
- * answered: axios hands back the request object, not the fetch response
- * whose `url` tells where the redirects ended.
+ * The platform's fetch, following redirects itself where it can see them
+ * (Node, and any fetch that honours "manual"), so that the device headers
+ * never go on to another host; a browser hides where a redirect leads, so
+ * there a redirected call is sent again without them. React Native's fetch
+ * follows redirects natively (iOS drops the call's headers on a redirect).
+ * Notes for each call the address that finally answered: axios hands back
+ * the request object, not the response whose address tells where the
+ * redirects ended.
  */
-async function recordingFetch(
+async function redirectAwareFetch(
   input: URL | Request | string,
   init?: RequestInit,
 ): Promise<Response> {
-  const response = await fetch(input, init);
-  if (typeof input === 'object' && response.url) {
-    finalAddresses.set(input, response.url);
+  const first = new Request(input, init);
+  const firstOrigin = originOf(first.url);
+  const bodyless = first.method === 'GET' || first.method === 'HEAD';
+  let hop: Hop = {
+    url: first.url,
+    method: first.method,
+    headers: new Headers(first.headers),
+    body: bodyless ? undefined : await first.clone().arrayBuffer(),
+  };
+  for (let hops = 0; ; hops += 1) {
+    const response = await fetch(hop.url, {
+      method: hop.method,
+      headers: hop.headers,
+      body: hop.body,
+      signal: first.signal,
+      redirect: 'manual',
+    });
+    if (response.type === 'opaqueredirect') {
+      const followed = await fetch(hop.url, {
+        method: hop.method,
+        headers: withoutDeviceHeaders(hop.headers),
+        body: hop.body,
+        signal: first.signal,
+      });
+      noteFinalAddress(input, followed.url || hop.url);
+      return followed;
+    }
+    const location = response.headers.get('location');
+    if (!REDIRECT_STATUSES.has(response.status) || location === null) {
+      noteFinalAddress(input, response.url || hop.url);
+      return response;
+    }
+    if (hops === MAX_REDIRECTS) {
+      throw new TypeError(`fetch failed: more than ${MAX_REDIRECTS} redirects`);
+    }
+    await response.body?.cancel();
+    hop = nextHop(hop, response.status, location, firstOrigin);
   }
-  return response;
+}
+
+function noteFinalAddress(input: unknown, address: string): void {
+  if (typeof input === 'object' && input !== null && address) {
+    finalAddresses.set(input, address);
+  }
 }
 
 /**
@@ -26,7 +124,7 @@ async function recordingFetch(
  */
 export const fetchTransport = {
   adapter: 'fetch',
-  env: { fetch: recordingFetch },
+  env: { fetch: redirectAwareFetch },
 } satisfies Pick<AxiosRequestConfig, 'adapter' | 'env'>;
 
 /** Where the redirects of the request that axios reports ended, when known. */
