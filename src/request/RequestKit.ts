@@ -155,10 +155,9 @@ function failureOf(error: unknown): RequestError {
 /** A client whose calls run through request and response middleware chains. */
 export function createRequest(options: CreateRequestOptions): RequestClient {
   const transport = axios.create({
-    ...fetchTransport,
+    ...fetchTransport(options.maxResponseBytes ?? MAX_RESPONSE_BYTES),
     timeout: options.timeout,
     validateStatus: isAnswerStatus,
-    maxContentLength: options.maxResponseBytes ?? MAX_RESPONSE_BYTES,
   });
   const defaults: { baseURL?: string } = { baseURL: options.baseURL };
   const requestChain: RequestMiddleware[] = [];

@@ -1,6 +1,11 @@
 import { type AxiosRequestConfig } from 'axios';
 
 import { FIXED_HEADERS } from './fixedHeaders';
+import {
+  type FetchCall,
+  hasBodyStreams,
+  streamlessFetch,
+} from './streamlessFetch';
 
 const finalAddresses = new WeakMap<object, string>();
 
@@ -33,7 +38,7 @@ type Hop = {
   url: string;
   method: string;
   headers: Headers;
-  body?: ArrayBuffer;
+  body?: string;
 };
 
 function nextHop(
@@ -68,8 +73,13 @@ function nextHop(
  */
 async function redirectAwareFetch(
   input: URL | Request | string,
-  init?: RequestInit,
+  init: RequestInit | undefined,
+  maxResponseBytes: number,
 ): Promise<Response> {
+  const send = (url: string, call: FetchCall & RequestInit) =>
+    hasBodyStreams()
+      ? fetch(url, call)
+      : streamlessFetch(url, call, maxResponseBytes);
   const first = new Request(input, init);
   const firstOrigin = originOf(first.url);
   const bodyless = first.method === 'GET' || first.method === 'HEAD';
@@ -77,10 +87,10 @@ async function redirectAwareFetch(
     url: first.url,
     method: first.method,
     headers: new Headers(first.headers),
-    body: bodyless ? undefined : await first.clone().arrayBuffer(),
+    body: bodyless ? undefined : await first.clone().text(),
   };
   for (let hops = 0; ; hops += 1) {
-    const response = await fetch(hop.url, {
+    const response = await send(hop.url, {
       method: hop.method,
       headers: hop.headers,
       body: hop.body,
@@ -88,7 +98,7 @@ async function redirectAwareFetch(
       redirect: 'manual',
     });
     if (response.type === 'opaqueredirect') {
-      const followed = await fetch(hop.url, {
+      const followed = await send(hop.url, {
         method: hop.method,
         headers: withoutDeviceHeaders(hop.headers),
         body: hop.body,
@@ -117,15 +127,25 @@ function noteFinalAddress(input: unknown, address: string): void {
 }
 
 /**
- * Every call goes through axios' fetch adapter. On the phone `fetch` is React
+ * Every call goes through axios' fetch adapter, and no answer body may
+ * pass `maxResponseBytes`. On the phone `fetch` is React
  * Native's own, carried by its native networking module; under Jest it is
  * Node's, so tests talk to a real socket. The XHR adapter is avoided: Node has
  * no XMLHttpRequest, and it drops the Content-Type header of bodyless calls.
  */
-export const fetchTransport = {
-  adapter: 'fetch',
-  env: { fetch: redirectAwareFetch },
-} satisfies Pick<AxiosRequestConfig, 'adapter' | 'env'>;
+export function fetchTransport(
+  maxResponseBytes: number,
+): Pick<AxiosRequestConfig, 'adapter' | 'env' | 'maxContentLength'> {
+  return {
+    adapter: 'fetch',
+    env: {
+      fetch: (input: URL | Request | string, init?: RequestInit) =>
+        redirectAwareFetch(input, init, maxResponseBytes),
+    },
+    // Where the body arrives as a stream, axios counts it and stops at the cap.
+    maxContentLength: maxResponseBytes,
+  };
+}
 
 /** Where the redirects of the request that axios reports ended, when known. */
 export function finalAddressOf(request: unknown): string | undefined {
