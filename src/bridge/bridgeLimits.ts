@@ -11,13 +11,19 @@ export const MAX_MESSAGE_LENGTH = 32 * 1024 * 1024;
  */
 export const MAX_MESSAGE_DEPTH = 256;
 
-const OPENERS = new Set([0x5b, 0x7b]); // [ {
-const CLOSERS = new Set([0x5d, 0x7d]); // ] }
+const OPEN_ARRAY = 0x5b;
+const OPEN_RECORD = 0x7b;
+const CLOSE_ARRAY = 0x5d;
+const CLOSE_RECORD = 0x7d;
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 
 /** Whether the JSON text nests arrays and records deeper than `limit`. */
 export function nestsDeeperThan(text: string, limit: number): boolean {
+  // Each level takes a character: a text this short cannot be too deep.
+  if (text.length <= limit) {
+    return false;
+  }
   let depth = 0;
   let inString = false;
   for (let index = 0; index < text.length; index++) {
@@ -30,12 +36,12 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
       }
     } else if (code === QUOTE) {
       inString = true;
-    } else if (OPENERS.has(code)) {
+    } else if (code === OPEN_ARRAY || code === OPEN_RECORD) {
       depth++;
       if (depth > limit) {
         return true;
       }
-    } else if (CLOSERS.has(code)) {
+    } else if (code === CLOSE_ARRAY || code === CLOSE_RECORD) {
       depth--;
     }
   }
