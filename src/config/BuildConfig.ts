@@ -36,8 +36,13 @@ export const RemoteApiList = Object.freeze({
  * every bridge method, besides the site's own ("https://…", none by default).
  */
 export const ExtraTrustedOrigins: readonly string[] = Object.freeze(
-  buildEnv.EXTRA_TRUSTED_ORIGINS.split(',').filter(Boolean),
+  originList((buildEnv as Record<string, unknown>).EXTRA_TRUSTED_ORIGINS),
 );
+
+/** A configuration written before the setting existed holds none. */
+function originList(setting: unknown): string[] {
+  return typeof setting === 'string' ? setting.split(',').filter(Boolean) : [];
+}
 
 export type StagingSite = Readonly<{ label: string; url: string }>;
 
