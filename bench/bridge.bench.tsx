@@ -43,6 +43,7 @@ function bridgeFor(): ReturnType<typeof createWebViewBridge> {
   });
   return createWebViewBridge({
     log: log.Log,
+    trustedAddresses: () => [],
     getLanguage: () => LANGUAGE,
     saveImage: unused,
     openWebView: unused,

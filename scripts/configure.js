@@ -51,6 +51,17 @@ function parseUrl(value) {
   }
 }
 
+/** An address setting never carries a user name or password. */
+function hasNoUserInfo(url) {
+  return url.username === '' && url.password === '';
+}
+
+/** An HTTPS origin exactly as written: scheme and host, optional port. */
+function isHttpsOrigin(value) {
+  const url = parseUrl(value);
+  return !!url && url.protocol === 'https:' && url.origin === value;
+}
+
 /** https, or plain http/ws only towards a development machine. */
 function schemeAllowed(url, secure, plain) {
   if (url.protocol === `${secure}:`) {
@@ -69,7 +80,7 @@ function isUpdateServer(value) {
     !!url &&
     schemeAllowed(url, 'https', 'http') &&
     [value, `${value}/`].includes(url.href) &&
-    url.username === '' &&
+    hasNoUserInfo(url) &&
     url.search === '' &&
     url.hash === '' &&
     /^[A-Za-z0-9._~/-]*$/.test(url.pathname)
@@ -141,18 +152,28 @@ const rules = {
   },
   webSocket: {
     expected:
-      'a "wss" address such as "wss://ws.example.com" (ws only for loopback or 10.0.2.2)',
+      'a "wss" address such as "wss://ws.example.com" (no user name or password; ws only for loopback or 10.0.2.2)',
     test: v => {
       const url = parseUrl(v);
-      return !!url && !!url.hostname && schemeAllowed(url, 'wss', 'ws');
+      return (
+        !!url &&
+        !!url.hostname &&
+        hasNoUserInfo(url) &&
+        schemeAllowed(url, 'wss', 'ws')
+      );
     },
   },
   wholeAddress: {
     expected:
-      'a whole HTTPS address such as "https://cdn.example.com/push.json" (http only for loopback or 10.0.2.2)',
+      'a whole HTTPS address such as "https://cdn.example.com/push.json" (no user name or password; http only for loopback or 10.0.2.2)',
     test: v => {
       const url = parseUrl(v);
-      return !!url && !!url.hostname && schemeAllowed(url, 'https', 'http');
+      return (
+        !!url &&
+        !!url.hostname &&
+        hasNoUserInfo(url) &&
+        schemeAllowed(url, 'https', 'http')
+      );
     },
   },
   deploymentKey: {
@@ -193,6 +214,11 @@ const rules = {
         )
       );
     },
+  },
+  httpsOrigins: {
+    expected:
+      'empty, or HTTPS origins separated by ",", such as "https://games.example.com,https://pay.example.net" (scheme and host, optional port, no path, no trailing "/")',
+    test: v => v === '' || v.split(',').every(isHttpsOrigin),
   },
   displayName: {
     expected: `a name of 1 to ${DISPLAY_NAME_MAX_LENGTH} letters, digits, single spaces and ".+!-", starting with a letter or digit, such as "Miradel"`,
@@ -261,6 +287,12 @@ const KEYS = [
         (_, i) => `test${i + 1}=https://test${i + 1}.vesk.test`,
       ),
     ].join(','),
+  },
+  {
+    key: 'EXTRA_TRUSTED_ORIGINS',
+    rule: 'httpsOrigins',
+    optional: true,
+    fallback: '',
   },
 ];
 
@@ -478,6 +510,28 @@ function outputFiles(output, nativeRoot) {
   ];
 }
 
+/**
+ * Writes every file beside its target first and renames them into place only
+ * when all were written, so a failed write leaves the previous files intact.
+ */
+function writeAllOrNone(files) {
+  const staged = [];
+  try {
+    for (const { file, text } of files) {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      const temporary = `${file}.${process.pid}.tmp`;
+      staged.push(temporary);
+      fs.writeFileSync(temporary, text);
+    }
+  } catch (error) {
+    for (const temporary of staged) {
+      fs.rmSync(temporary, { force: true });
+    }
+    throw error;
+  }
+  files.forEach(({ file }, index) => fs.renameSync(staged[index], file));
+}
+
 function configure({
   envFile,
   useDefaults = false,
@@ -491,10 +545,7 @@ function configure({
     file,
     text: render(values),
   }));
-  for (const { file, text } of files) {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, text);
-  }
+  writeAllOrNone(files);
   return { values, warnings, written: files.map(({ file }) => file) };
 }
 

@@ -1,6 +1,9 @@
+import { PREVIEW_ANNOUNCEMENT, PREVIEW_HELLO } from './previewHandshake';
 import { type BridgeWindow, windowConnection } from './windowConnection';
 
-type Event = { data?: unknown; source?: unknown };
+type Event = { data?: unknown; source?: unknown; origin?: string };
+
+const PREVIEW_ORIGIN = 'http://127.0.0.1:8080';
 
 /** A window or document that keeps its message listeners. */
 class FakeTarget {
@@ -53,14 +56,52 @@ describe('transport', () => {
     ]);
   });
 
-  it('posts to the parent frame, to any origin, in the web preview', () => {
-    const transport = windowConnection(fakeWindow('preview')).transport();
+  it('in a frame, says hello and posts only once the parent has announced the preview, to its origin', () => {
+    const host = fakeWindow('preview');
+    const connection = windowConnection(host);
+    connection.listen(jest.fn());
+    const transport = connection.transport();
     transport?.post('{"method":"getLanguage","id":1}');
     expect(transport?.kind).toBe('preview');
-    expect(appFrame.postMessage.mock.calls).toEqual([
-      ['{"method":"getLanguage","id":1}', '*'],
+    expect(appFrame.postMessage.mock.calls).toEqual([[PREVIEW_HELLO, '*']]);
+
+    host.dispatch({
+      data: PREVIEW_ANNOUNCEMENT,
+      source: appFrame,
+      origin: PREVIEW_ORIGIN,
+    });
+    transport?.post('{"method":"getLanguage","id":2}');
+    expect(appFrame.postMessage.mock.calls.slice(1)).toEqual([
+      ['{"method":"getLanguage","id":1}', PREVIEW_ORIGIN],
+      ['{"method":"getLanguage","id":2}', PREVIEW_ORIGIN],
     ]);
   });
+
+  it.each<[string, Event]>([
+    [
+      'another frame',
+      { data: PREVIEW_ANNOUNCEMENT, source: {}, origin: PREVIEW_ORIGIN },
+    ],
+    ['the page itself', { data: PREVIEW_ANNOUNCEMENT, origin: PREVIEW_ORIGIN }],
+    [
+      'a parent saying something else',
+      {
+        data: '{"vesk-bridge":"app"}',
+        source: appFrame,
+        origin: 'https://stranger.example',
+      },
+    ],
+  ])(
+    'never sends requests to a framing page when %s announces the preview',
+    (_, event) => {
+      const host = fakeWindow('preview');
+      const connection = windowConnection(host);
+      connection.listen(jest.fn());
+      host.dispatch(event);
+      connection.transport()?.post('{"method":"rechargePay","id":1}');
+      expect(appFrame.postMessage.mock.calls).toEqual([[PREVIEW_HELLO, '*']]);
+    },
+  );
 
   it.each<[string, BridgeWindow]>([
     ['a top window', fakeWindow('top')],
@@ -90,13 +131,47 @@ describe('listen', () => {
     expect(receive.mock.calls).toEqual([['window'], ['document'], ['both']]);
   });
 
-  it('takes in the web preview only what the parent frame posted', () => {
+  it('takes in the phone web view no message that a frame posted', () => {
+    const host = fakeWindow('phone');
+    const receive = jest.fn();
+    windowConnection(host).listen(receive);
+    host.dispatch({
+      data: 'forged push',
+      source: {},
+      origin: 'https://ads.example',
+    });
+    host.document.dispatch({
+      data: 'opaque frame',
+      source: {},
+      origin: 'null',
+    });
+    host.dispatch({ data: 'from the app', source: null, origin: '' });
+    expect(receive.mock.calls).toEqual([['from the app']]);
+  });
+
+  it('takes in the web preview only what the announcing parent posted, after its announcement', () => {
     const host = fakeWindow('preview');
     const receive = jest.fn();
     windowConnection(host).listen(receive);
-    host.dispatch({ data: 'from the app', source: appFrame });
-    host.dispatch({ data: 'from the page itself', source: host });
-    host.dispatch({ data: 'from another frame', source: {} });
+    const fromApp = { source: appFrame, origin: PREVIEW_ORIGIN };
+    host.dispatch({ data: 'before the announcement', ...fromApp });
+    host.dispatch({ data: PREVIEW_ANNOUNCEMENT, ...fromApp });
+    host.dispatch({ data: 'from the app', ...fromApp });
+    host.dispatch({
+      data: 'from the page itself',
+      source: host,
+      origin: PREVIEW_ORIGIN,
+    });
+    host.dispatch({
+      data: 'from another frame',
+      source: {},
+      origin: PREVIEW_ORIGIN,
+    });
+    host.dispatch({
+      data: 'parent, other origin',
+      source: appFrame,
+      origin: 'https://x.example',
+    });
     expect(receive.mock.calls).toEqual([['from the app']]);
   });
 

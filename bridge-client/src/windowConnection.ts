@@ -1,9 +1,16 @@
 /**
  * How a page reaches the app: inside the phone's web view through
  * `window.ReactNativeWebView.postMessage(text)`, inside the web preview (the
- * page in a frame of the app) through `window.parent.postMessage(text, '*')`.
- * The app answers both with `message` events whose data is the JSON text.
+ * page in a frame of the app) through `window.parent.postMessage(text, origin)`
+ * once the preview has announced itself from that origin.
+ *
+ * What the page takes in: on the phone, only the app's own message events,
+ * which the web view makes in the page itself (no source window, no origin);
+ * a frame's `postMessage` always has a source, so a frame cannot pose as the
+ * app. In the preview, only messages of the parent window from the origin
+ * that announced the preview.
  */
+import { PREVIEW_ANNOUNCEMENT, PREVIEW_HELLO } from './previewHandshake';
 
 /** "app": the phone's web view; "preview": a frame of the web preview. */
 export type TransportKind = 'app' | 'preview';
@@ -20,7 +27,11 @@ export interface BridgeConnection {
   listen(receive: (data: unknown) => void): () => void;
 }
 
-type MessageLike = { readonly data?: unknown; readonly source?: unknown };
+type MessageLike = {
+  readonly data?: unknown;
+  readonly source?: unknown;
+  readonly origin?: string;
+};
 type MessageListener = (event: MessageLike) => void;
 
 type MessageTarget = {
@@ -47,6 +58,11 @@ function kindOf(host: BridgeWindow): TransportKind | null {
   return host.parent && host.parent !== host ? 'preview' : null;
 }
 
+/** A message event the web view made in the page: no window sent it. */
+function isAppEvent(event: MessageLike): boolean {
+  return event.source == null && !event.origin;
+}
+
 function isMessageTarget(target: unknown): target is MessageTarget {
   return (
     typeof (target as Partial<MessageTarget> | undefined)?.addEventListener ===
@@ -57,8 +73,34 @@ function isMessageTarget(target: unknown): target is MessageTarget {
 /**
  * The connection of a page's window. The transport is looked up at each
  * call, so that a web view that defines `ReactNativeWebView` late is found.
+ * In a frame, requests wait until the preview has announced itself; a page
+ * framed by anyone else never sends them.
  */
 export function windowConnection(host: BridgeWindow): BridgeConnection {
+  /** The origin the preview announced itself from; none yet. */
+  let previewOrigin: string | undefined;
+  const waiting: string[] = [];
+  const parent = () => host.parent as PostingWindow;
+
+  function announced(origin: string): void {
+    previewOrigin = origin;
+    for (
+      let text = waiting.shift();
+      text !== undefined;
+      text = waiting.shift()
+    ) {
+      parent().postMessage(text, previewTarget(origin));
+    }
+  }
+
+  if (kindOf(host) === 'preview') {
+    try {
+      parent().postMessage(PREVIEW_HELLO, '*');
+    } catch {
+      // A parent that takes no messages is no preview.
+    }
+  }
+
   return {
     transport() {
       const kind = kindOf(host);
@@ -67,8 +109,16 @@ export function windowConnection(host: BridgeWindow): BridgeConnection {
         return { kind, post: text => webView.postMessage(text) };
       }
       if (kind === 'preview') {
-        const parent = host.parent as PostingWindow;
-        return { kind, post: text => parent.postMessage(text, '*') };
+        return {
+          kind,
+          post: text => {
+            if (previewOrigin === undefined) {
+              waiting.push(text);
+            } else {
+              parent().postMessage(text, previewTarget(previewOrigin));
+            }
+          },
+        };
       }
       return null;
     },
@@ -85,14 +135,24 @@ export function windowConnection(host: BridgeWindow): BridgeConnection {
           seen.add(event);
         }
         const kind = kindOf(host);
-        // In the preview only the app's frame, the page's parent, answers.
-        if (
-          kind === null ||
-          (kind === 'preview' && event.source !== host.parent)
-        ) {
+        if (kind === 'app') {
+          if (isAppEvent(event)) {
+            receive(event.data);
+          }
           return;
         }
-        receive(event.data);
+        // In the preview only the app's frame, the page's parent, answers.
+        if (kind !== 'preview' || event.source !== host.parent) {
+          return;
+        }
+        if (event.data === PREVIEW_ANNOUNCEMENT) {
+          announced(event.origin ?? '');
+        } else if (
+          previewOrigin !== undefined &&
+          event.origin === previewOrigin
+        ) {
+          receive(event.data);
+        }
       };
       targets.forEach(target => target.addEventListener('message', listener));
       return () =>
@@ -101,4 +161,9 @@ export function windowConnection(host: BridgeWindow): BridgeConnection {
         );
     },
   };
+}
+
+/** A preview without an origin of its own ("null") is reached with "*". */
+function previewTarget(origin: string): string {
+  return origin === '' || origin === 'null' ? '*' : origin;
 }

@@ -4,7 +4,12 @@ export const BridgeMessages = Object.freeze({
   PARSE_FAILED: '[bridge]解析消息错误',
   METHOD_FAILED: '[bridge]执行方法失败',
   PUSH_FAILED: '[bridge]推送消息失败',
+  UNTRUSTED_SENDER: '[bridge]拒绝不受信任来源的请求',
+  MESSAGE_TOO_LARGE: '[bridge]消息过大',
 });
+
+/** The longest method name a refusal repeats. */
+const NAMED_METHOD_MAX_LENGTH = 64;
 
 /** A method's text form; a record whose own "toString" is not a function still has one. */
 function textForm(method: unknown): string {
@@ -27,4 +32,12 @@ export function textRequiredMessage(method: string, part: string): string {
 /** The HTML content to show must be a text with something in it. */
 export function htmlRequiredMessage(method: string, part: string): string {
   return `${method}: ${part} must be a non-empty HTML text`;
+}
+
+/** The failure of a method that only trusted pages may call. */
+export function untrustedSenderMessage(method: unknown): string {
+  return `${textForm(method).slice(
+    0,
+    NAMED_METHOD_MAX_LENGTH,
+  )}: not available to this page`;
 }

@@ -18,6 +18,8 @@ jest.mock(
   () => jest.requireActual('../testing/fakes/FakeWebView').fakeWebViewModule,
 );
 
+const SITE = 'https://site.example.com';
+
 const DEVICE = { appName: 'vesk', appVersion: '2.3.0', gpu_info: {} };
 
 function setUp() {
@@ -37,6 +39,7 @@ function setUp() {
   };
   const services = {
     log,
+    trustedAddresses: () => [SITE],
     linking,
     saveImage: jest.fn(async (_base64: string) => undefined),
     openWebView: jest.fn(async (_params: WebViewRouteParams) => undefined),
@@ -53,9 +56,15 @@ function setUp() {
   };
   const { useWebViewBridge } = createWebViewBridge(services);
   function Page({ testID }: { testID: string }): React.JSX.Element {
-    const { onMessage, webviewRef } = useWebViewBridge();
+    const { onMessage, webviewRef, onNavigationStateChange } =
+      useWebViewBridge();
     return (
-      <PlatformWebView testID={testID} ref={webviewRef} onMessage={onMessage} />
+      <PlatformWebView
+        testID={testID}
+        ref={webviewRef}
+        onMessage={onMessage}
+        onNavigationStateChange={onNavigationStateChange}
+      />
     );
   }
   return { ...services, launch, translator, Page };
@@ -65,7 +74,11 @@ type Setup = ReturnType<typeof setUp>;
 
 function send(data: unknown, testID = 'site'): void {
   const text = typeof data === 'string' ? data : JSON.stringify(data);
-  fireEvent(screen.getByTestId(testID), 'message', webViewEvents.message(text));
+  fireEvent(
+    screen.getByTestId(testID),
+    'message',
+    webViewEvents.message(text, `${SITE}/home`),
+  );
 }
 
 /** Lets every pending asynchronous step of the bridge finish. */
@@ -406,6 +419,13 @@ describe('useWebViewBridge', () => {
         <Page testID="content" />
       </>,
     );
+    for (const testID of ['site', 'content']) {
+      fireEvent(
+        screen.getByTestId(testID),
+        'loadingFinish',
+        webViewEvents.loadingFinish({ url: `${SITE}/lobby` }),
+      );
+    }
     const event = { url: 'vesk://promo?id=3' };
     act(() => launch.emitDeepLink(event));
     act(() => launch.emitNotification({ messageId: 'm2' }));

@@ -3,10 +3,15 @@ import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import type { LogFront } from '../log/createLog';
 import type { DeepLinkEvent } from '../platform/linking';
 import type { PushMessage } from '../platform/pushMessaging';
-import type { WebViewHandle, WebViewMessageEvent } from '../platform/webView';
+import type {
+  WebViewHandle,
+  WebViewMessageEvent,
+  WebViewNavigation,
+} from '../platform/webView';
 import { toError } from '../utils/tryCatch';
 import type { BridgeReply } from './BridgeMessage';
-import { BridgeMessages } from './bridgeMessages';
+import { MAX_MESSAGE_LENGTH } from './bridgeLimits';
+import { BridgeMessages, untrustedSenderMessage } from './bridgeMessages';
 import {
   deepLinkPush,
   failureReply,
@@ -20,10 +25,21 @@ import {
   createMessageHandle,
   type MessageHandle,
 } from './createMessageHandle';
+import {
+  type BridgeContent,
+  isTrustedAddress,
+  loggedOrigin,
+  OPEN_METHODS,
+} from './senderPolicy';
 import { valideteMessageData } from './valideteMessageData';
 
 export type BridgeDependencies = BridgeServices & {
   log: Pick<LogFront, 'log' | 'warn'>;
+  /**
+   * The addresses whose pages may use every method (the sites the app shows
+   * and the build's extra origins), read at each message and push.
+   */
+  trustedAddresses: () => Iterable<unknown>;
   getLinkingParams: {
     addListener(listener: (event: DeepLinkEvent) => void): () => void;
   };
@@ -40,18 +56,38 @@ export type WebViewBridge = {
   onMessage: (event: WebViewMessageEvent) => void;
   /** The handle to attach to the web view; replies and pushes go to it. */
   webviewRef: RefObject<WebViewHandle | null>;
+  /** To be called with each navigation state: pushes go only to a trusted page. */
+  onNavigationStateChange: (navigation: WebViewNavigation) => void;
 };
 
 type Post = (reply: BridgeReply) => void;
 
+/** Who posted a text: the frame's address as the platform web view reports it. */
+type Sender = { url: unknown; content: BridgeContent };
+
 export function createWebViewBridge(dependencies: BridgeDependencies): {
-  useWebViewBridge: () => WebViewBridge;
+  useWebViewBridge: (content?: BridgeContent) => WebViewBridge;
   messageHandle: MessageHandle;
 } {
-  const { log, getLinkingParams, getMessageParams } = dependencies;
+  const { log, getLinkingParams, getMessageParams, trustedAddresses } =
+    dependencies;
   const messageHandle = createMessageHandle(dependencies);
 
-  async function handlePostedText(text: string, post: Post): Promise<void> {
+  const isTrusted = (url: unknown, content: BridgeContent) =>
+    isTrustedAddress(url, trustedAddresses(), content);
+
+  async function handlePostedText(
+    text: string,
+    sender: Sender,
+    post: Post,
+  ): Promise<void> {
+    if (typeof text !== 'string' || text.length > MAX_MESSAGE_LENGTH) {
+      log.warn(BridgeMessages.MESSAGE_TOO_LARGE, {
+        length: typeof text === 'string' ? text.length : typeof text,
+        limit: MAX_MESSAGE_LENGTH,
+      });
+      return;
+    }
     log.log(BridgeMessages.ON_MESSAGE, text);
     const message = valideteMessageData(text);
     if (!message) {
@@ -60,6 +96,20 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
     }
     const { request } = message;
     const wantsReply = Boolean(request.id);
+    if (
+      !OPEN_METHODS.has(request.method) &&
+      !isTrusted(sender.url, sender.content)
+    ) {
+      log.warn(BridgeMessages.UNTRUSTED_SENDER, loggedOrigin(sender.url));
+      if (wantsReply) {
+        try {
+          post(failureReply(request, untrustedSenderMessage(request.method)));
+        } catch {
+          // The page cannot be answered; the refusal is logged above.
+        }
+      }
+      return;
+    }
     try {
       const data = await messageHandle(request);
       if (wantsReply) {
@@ -78,20 +128,42 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
   }
 
   /** One bridge instance per web screen, bound to that screen's web view. */
-  function useWebViewBridge(): WebViewBridge {
+  function useWebViewBridge(content: BridgeContent = {}): WebViewBridge {
     const webviewRef = useRef<WebViewHandle>(null);
+    const contentRef = useRef(content);
+    contentRef.current = content;
+    /** The address of the page the web view shows now, as its navigation reports it. */
+    const shownUrl = useRef<string | undefined>(undefined);
 
     const post = useCallback<Post>(reply => {
       // A web view that has gone is not posted to.
       webviewRef.current?.postMessage(writeReply(reply));
     }, []);
 
-    const onMessage = useCallback(
-      (event: WebViewMessageEvent) => {
-        // Each message runs on its own path: a slow method holds up no other.
-        handlePostedText(event.nativeEvent.data, post);
+    // Pushes may carry tokens: only a trusted page hears of them.
+    const push = useCallback<Post>(
+      reply => {
+        if (isTrusted(shownUrl.current, contentRef.current)) {
+          post(reply);
+        }
       },
       [post],
+    );
+
+    const onMessage = useCallback(
+      (event: WebViewMessageEvent) => {
+        const { data, url } = event.nativeEvent;
+        // Each message runs on its own path: a slow method holds up no other.
+        handlePostedText(data, { url, content: contentRef.current }, post);
+      },
+      [post],
+    );
+
+    const onNavigationStateChange = useCallback(
+      (navigation: WebViewNavigation) => {
+        shownUrl.current = navigation.url;
+      },
+      [],
     );
 
     useEffect(() => {
@@ -116,9 +188,9 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
         removeLinkListener();
         removeMessageListener?.();
       };
-    }, [post]);
+    }, [push]);
 
-    return { onMessage, webviewRef };
+    return { onMessage, webviewRef, onNavigationStateChange };
   }
 
   return { useWebViewBridge, messageHandle };

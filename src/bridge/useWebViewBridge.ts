@@ -1,3 +1,4 @@
+import { ExtraTrustedOrigins } from '../config/BuildConfig';
 import {
   getChannelId,
   getDeviceInfo,
@@ -5,6 +6,7 @@ import {
   getMessageParams,
 } from '../device/launchContext';
 import { saveImage } from '../device/saveImage';
+import { domainUtil } from '../domain/DomainUtil';
 import { getLanguage, setLanguage } from '../i18n/language';
 import { Log } from '../log/Log';
 // Taken from the operations module itself: a module that also holds the
@@ -16,8 +18,25 @@ import { createWebViewBridge } from './createWebViewBridge';
 export { valideteMessageData } from './valideteMessageData';
 export type { WebViewBridge } from './createWebViewBridge';
 
+/**
+ * The sites whose pages may use every method: the endpoint selector's current
+ * web site and where its redirects ended, the packaged site, the sites the
+ * API host advertises, and the build's extra origins.
+ */
+function trustedAddresses(): unknown[] {
+  const { currentWebsite, currentApiInfo, packageWebsite } = domainUtil;
+  return [
+    currentWebsite?.website,
+    currentWebsite?.finalWebsite,
+    packageWebsite,
+    ...(currentApiInfo?.data ?? []),
+    ...ExtraTrustedOrigins,
+  ];
+}
+
 export const { useWebViewBridge, messageHandle } = createWebViewBridge({
   log: Log,
+  trustedAddresses,
   saveImage,
   openWebView,
   goBack,

@@ -31,6 +31,19 @@ export const RemoteApiList = Object.freeze({
   TEST_URL: buildEnv.REMOTE_API_LIST_TEST_URL,
 });
 
+/**
+ * Origins of the operator's game and payment providers whose pages may use
+ * every bridge method, besides the site's own ("https://…", none by default).
+ */
+export const ExtraTrustedOrigins: readonly string[] = Object.freeze(
+  originList((buildEnv as Record<string, unknown>).EXTRA_TRUSTED_ORIGINS),
+);
+
+/** A configuration written before the setting existed holds none. */
+function originList(setting: unknown): string[] {
+  return typeof setting === 'string' ? setting.split(',').filter(Boolean) : [];
+}
+
 export type StagingSite = Readonly<{ label: string; url: string }>;
 
 /** The developer site picker's pre-release site and eight test sites. */

@@ -33,6 +33,22 @@ const ANDROID: PlatformInfo = { os: 'android', apiLevel: 34 };
 const IOS: PlatformInfo = { os: 'ios', apiLevel: 0 };
 
 describe('saveImage', () => {
+  it.each([ANDROID, IOS])(
+    'keeps two pictures saved in the same millisecond apart ($os)',
+    async platform => {
+      const { fileSystem, photoLibrary, saveImage } = setUp(platform);
+      const second = Buffer.from([1, 2, 3]).toString('base64');
+
+      await Promise.all([saveImage(BASE64), saveImage(second)]);
+
+      const names = [...fileSystem.files.keys()].map(path =>
+        path.slice(path.lastIndexOf('/') + 1),
+      );
+      expect(names).toEqual([`${NOW}.png`, `${NOW}-1.png`]);
+      expect(photoLibrary.saved).toHaveLength(2);
+    },
+  );
+
   it('on Android writes the bytes to the external files directory and saves the file address', async () => {
     const { fileSystem, photoLibrary, permissionAsks, saveImage } =
       setUp(ANDROID);

@@ -16,7 +16,9 @@ export const PERMISSION_DENIED = 'permission denied';
 /**
  * Makes `saveImage`: writes the picture to a file of the app's own, named
  * after the current millisecond, and hands that file to the photo library.
- * The bytes are not examined; the file stays after it has been saved.
+ * The bytes are not examined; the file stays after it has been saved. A
+ * second picture in the same millisecond gets "-1", "-2", ... after the
+ * time, so that it does not overwrite the first.
  */
 export function createSaveImage({
   platform,
@@ -25,7 +27,16 @@ export function createSaveImage({
   clock,
   getReadExternalStoragePermission,
 }: SaveImageSources): (base64: string) => Promise<void> {
-  const fileName = () => `${clock.now()}.png`;
+  let lastMillisecond: number | undefined;
+  let sameMillisecond = 0;
+  const fileName = () => {
+    const now = clock.now();
+    sameMillisecond = now === lastMillisecond ? sameMillisecond + 1 : 0;
+    lastMillisecond = now;
+    return sameMillisecond === 0
+      ? `${now}.png`
+      : `${now}-${sameMillisecond}.png`;
+  };
 
   if (platform.os === 'android') {
     return async base64 => {

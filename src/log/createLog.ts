@@ -1,6 +1,7 @@
 import type { DeveloperConsole } from '../platform/developerConsole';
 import type { InteractionScheduler } from '../platform/interactions';
 import { type ResultPair, toError } from '../utils/tryCatch';
+import { boundedDetail } from './boundedDetail';
 import {
   type ConsoleLevel,
   type LaunchSnapshot,
@@ -81,7 +82,12 @@ export function createLog({
     queue.push({
       level,
       message,
-      context: { detail, localPackage, channelId, deviceInfo },
+      context: {
+        detail: boundedDetail(detail),
+        localPackage,
+        channelId,
+        deviceInfo,
+      },
     });
     scheduler.runAfterInteractions(processQueue);
   }

@@ -16,6 +16,10 @@ import {
 } from 'react-native';
 import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 import {
+  PREVIEW_ANNOUNCEMENT,
+  PREVIEW_HELLO,
+} from '../../bridge-client/src/previewHandshake';
+import {
   acceptFrameMessage,
   originOf,
   replyTargetOrigin,
@@ -63,6 +67,17 @@ function readSource(source: PlatformWebViewProps['source']): Source {
   }
   return { uri: 'about:blank' };
 }
+
+/**
+ * What a frame may do. Neither kind may navigate the app's own window
+ * without a user gesture. HTML content runs without any origin (the
+ * browser would give a srcdoc document the app's own, and with it the
+ * app's stored settings); a site keeps its own origin, which is not the app's.
+ */
+const SITE_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads allow-top-navigation-by-user-activation';
+const CONTENT_SANDBOX =
+  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
 
 function sourceKey(source: Source): string {
   return 'html' in source ? `html:${source.html}` : `uri:${source.uri}`;
@@ -231,8 +246,7 @@ function IframeWebView({
     ownLoadPending.current = true;
     knownUrl.current = requestedUrl;
     lastMessageOrigin.current = undefined;
-    loadedOrigin.current =
-      'html' in source ? window.location.origin : originOf(source.uri);
+    loadedOrigin.current = 'html' in source ? 'null' : originOf(source.uri);
     // The new frame still shows its first, empty document.
     reportLoadStart({
       url: requestedUrl,
@@ -257,6 +271,14 @@ function IframeWebView({
     setViewState('ERROR');
   };
 
+  /** Tells the page's bridge client that the preview is its parent. */
+  const announcePreview = useCallback((origin: string | undefined) => {
+    const target = replyTargetOrigin(undefined, origin);
+    if (target) {
+      frame.current?.contentWindow?.postMessage(PREVIEW_ANNOUNCEMENT, target);
+    }
+  }, []);
+
   const handleLoad = () => {
     const own = ownLoadPending.current;
     ownLoadPending.current = false;
@@ -270,9 +292,9 @@ function IframeWebView({
     }
     const readable = readableWindow(frame.current);
     if (readable) {
-      // A srcdoc document has its parent's origin, not one of its address.
       loadedOrigin.current = readable.location.origin;
     }
+    announcePreview(loadedOrigin.current);
     const state = currentState();
     const { onLoadProgress, onLoad, onLoadEnd, onNavigationStateChange } =
       latestProps.current;
@@ -300,9 +322,16 @@ function IframeWebView({
       if (data === undefined) {
         return;
       }
+      if (data === PREVIEW_HELLO) {
+        announcePreview(event.origin);
+        return;
+      }
       lastMessageOrigin.current = event.origin;
+      // As the phone's web view does, the message carries the sender's
+      // origin: "null" for HTML content, which has none.
       const nativeEvent: WebViewNativeEvent & { data: string } = {
         ...currentState(),
+        url: event.origin,
         loading: false,
         lockIdentifier: 0,
         data,
@@ -311,7 +340,7 @@ function IframeWebView({
     };
     window.addEventListener('message', receive);
     return () => window.removeEventListener('message', receive);
-  }, [currentState]);
+  }, [announcePreview, currentState]);
 
   useImperativeHandle(
     ref,
@@ -360,6 +389,7 @@ function IframeWebView({
           data-testid={testID ?? 'web-view'}
           src={'uri' in source ? source.uri : undefined}
           srcDoc={'html' in source ? source.html : undefined}
+          sandbox={'html' in source ? CONTENT_SANDBOX : SITE_SANDBOX}
           allow="autoplay; fullscreen; clipboard-write"
           onLoad={handleLoad}
           // A failed load leaves nothing of the page to see under the error view.

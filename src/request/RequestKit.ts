@@ -71,12 +71,20 @@ export type RequestClient = {
   createApi(): RequestApi;
 };
 
+/**
+ * The largest answer body a call takes, in bytes: the app's servers answer
+ * with small JSON, and an endless or oversized body must not grow memory.
+ */
+export const MAX_RESPONSE_BYTES = 1024 * 1024;
+
 export type CreateRequestOptions = {
   baseURL?: string;
   /** Milliseconds without an answer after which a call fails. */
   timeout: number;
   /** Sent with every call; a call's own headers of the same name win. */
   headers?: HeaderRecord;
+  /** A larger answer body fails the call; `MAX_RESPONSE_BYTES` unless given. */
+  maxResponseBytes?: number;
 };
 
 // Redirects are followed by the transport, so any status below 400 is an answer.
@@ -123,6 +131,12 @@ function failureOf(error: unknown): RequestError {
       data: error.response.data,
     });
   }
+  if (/^maxContentLength size of \d+ exceeded$/.test(error.message)) {
+    const message = `The answer is larger than ${
+      error.config?.maxContentLength ?? MAX_RESPONSE_BYTES
+    } bytes`;
+    return new RequestError({ kind: 'unknown', message, retMsg: message });
+  }
   if (error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED') {
     return new RequestError({
       kind: 'timeout',
@@ -141,7 +155,7 @@ function failureOf(error: unknown): RequestError {
 /** A client whose calls run through request and response middleware chains. */
 export function createRequest(options: CreateRequestOptions): RequestClient {
   const transport = axios.create({
-    ...fetchTransport,
+    ...fetchTransport(options.maxResponseBytes ?? MAX_RESPONSE_BYTES),
     timeout: options.timeout,
     validateStatus: isAnswerStatus,
   });

@@ -100,6 +100,49 @@ describe('H5WebView', () => {
     ]);
   });
 
+  it.each<[string, string | undefined, string, string]>([
+    [
+      'the preset site',
+      'https://preset.example',
+      'https://preset.example/lobby',
+      'success',
+    ],
+    ['the current site', undefined, 'https://current.example', 'success'],
+    [
+      'an advertised site',
+      undefined,
+      'https://advertised.example:8443/m',
+      'success',
+    ],
+    ['the packaged site', undefined, domainUtil.packageWebsite, 'success'],
+    [
+      'another origin',
+      'https://preset.example',
+      'https://preset.example.evil.test',
+      'fail',
+    ],
+  ])(
+    'answers a page of %s with the sensitive methods as the policy says',
+    async (_, preset, sender, status) => {
+      domainUtil.currentApiInfo = {
+        api: 'https://api.example',
+        data: ['https://advertised.example:8443/'],
+      };
+      const { host } = await renderSite(preset);
+      fireEvent(
+        host,
+        'message',
+        webViewEvents.message(
+          '{"id":1,"method":"canOpenURL","params":"https://a.example"}',
+          sender,
+        ),
+      );
+      await act(() => new Promise<void>(resolve => setImmediate(resolve)));
+      expect(drawnWebView().replies).toMatchObject([{ status }]);
+      domainUtil.currentApiInfo = null;
+    },
+  );
+
   describe('back key', () => {
     type Step = 'press' | 'load' | 'history';
     const steps: Record<Exclude<Step, 'press'>, object> = {

@@ -44,7 +44,11 @@ export function H5WebView({
     uri: suffixH5Url(startAddress(presetUrl)),
     headers: NO_CACHE,
   }));
-  const { onMessage, webviewRef } = useWebViewBridge();
+  const {
+    onMessage,
+    webviewRef,
+    onNavigationStateChange: bridgeNavigation,
+  } = useWebViewBridge({ siteAddress: source.uri });
   const backKey = useRef<BackKeyRecord>({ clicked: false });
   // Absent where the screen is drawn outside a navigator.
   const screenNavigation = useContext(NavigationContext);
@@ -74,8 +78,9 @@ export function H5WebView({
   const onNavigationStateChange = useCallback(
     (navigation: WebViewNavigation) => {
       backKey.current = { clicked: false, navigation };
+      bridgeNavigation(navigation);
     },
-    [],
+    [bridgeNavigation],
   );
 
   // Follows the endpoint selector when it has settled on another site since

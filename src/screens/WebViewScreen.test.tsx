@@ -1,4 +1,4 @@
-import { render, screen, fireEvent } from '@testing-library/react-native';
+import { act, render, screen, fireEvent } from '@testing-library/react-native';
 import type { RouteProp } from '@react-navigation/native';
 import React from 'react';
 
@@ -97,4 +97,40 @@ describe('WebView (content screen)', () => {
       screen.UNSAFE_getByType(ErrorView).props.buttonProps.onClick,
     ).toBeUndefined();
   });
+
+  it.each<[string, WebViewRouteParams, string, string]>([
+    [
+      'its own HTML content',
+      { url: '<p>pay</p>', isHtml: true },
+      'about:blank',
+      'success',
+    ],
+    [
+      'an address it shows',
+      { url: 'https://pay.example/a' },
+      'about:blank',
+      'fail',
+    ],
+    [
+      'its HTML content, from a stranger',
+      { url: '<p>pay</p>', isHtml: true },
+      'https://ads.example',
+      'fail',
+    ],
+  ])(
+    'answers the sensitive methods to %s as the policy says',
+    async (_, params, sender, status) => {
+      const { host } = await renderContent(params);
+      fireEvent(
+        host,
+        'message',
+        webViewEvents.message(
+          '{"id":1,"method":"canOpenURL","params":"https://a.example"}',
+          sender,
+        ),
+      );
+      await act(() => new Promise<void>(resolve => setImmediate(resolve)));
+      expect(drawnWebView().replies).toMatchObject([{ status }]);
+    },
+  );
 });

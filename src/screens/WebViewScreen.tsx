@@ -28,7 +28,9 @@ export function WebView({
 }): React.JSX.Element {
   const { url, isHtml } = route.params ?? {};
   const source = useMemo(() => sourceOf(url, isHtml), [url, isHtml]);
-  const { onMessage, webviewRef } = useWebViewBridge();
+  const { onMessage, webviewRef, onNavigationStateChange } = useWebViewBridge({
+    ownHtml: 'html' in (source ?? {}),
+  });
 
   return (
     <Screen
@@ -39,6 +41,7 @@ export function WebView({
       <WebViewControl
         ref={webviewRef}
         onMessage={onMessage}
+        onNavigationStateChange={onNavigationStateChange}
         originWhitelist={['*']}
         allowFileAccessFromFileURLs
         allowUniversalAccessFromFileURLs

@@ -6,7 +6,11 @@ import {
 } from '../bridge/createWebViewBridge';
 import { createLanguageSwitch } from '../i18n/languageSwitch';
 import type { WebViewRouteParams } from '../navigation/routes';
-import type { WebViewMessageEvent } from '../platform/webView';
+import type {
+  WebViewMessageEvent,
+  WebViewNavigation,
+} from '../platform/webView';
+import type { BridgeContent } from '../bridge/senderPolicy';
 import { createLocal } from '../storage/local';
 import { FakeKeyValueStore } from './fakes/FakeKeyValueStore';
 import { FakeLaunchContext } from './fakes/FakeLaunchContext';
@@ -14,8 +18,13 @@ import { FakeLinking } from './fakes/FakeLinking';
 import { FakeLog } from './fakes/FakeLog';
 import { FakeWebViewHandle } from './fakes/FakeWebView';
 
+/** The site whose pages the fake services trust. */
+export const TRUSTED_SITE = 'https://site.example.com';
+
 /** The services the bridge methods call, as in-memory fakes that record their use. */
 export function fakeBridgeServices(): BridgeDependencies & {
+  log: FakeLog;
+  linking: FakeLinking;
   opened: WebViewRouteParams[];
   saved: string[];
   backs: () => number;
@@ -32,6 +41,7 @@ export function fakeBridgeServices(): BridgeDependencies & {
   };
   return {
     log: new FakeLog(),
+    trustedAddresses: () => [TRUSTED_SITE],
     linking: new FakeLinking(),
     saveImage: async (base64: string) => {
       saved.push(base64);
@@ -62,18 +72,27 @@ export function fakeBridgeServices(): BridgeDependencies & {
  * handle in its ref: pages' texts go in through `post`, replies come out
  * in `webView.posted`.
  */
-export function renderBridge(dependencies: BridgeDependencies) {
+export function renderBridge(
+  dependencies: BridgeDependencies,
+  content?: BridgeContent,
+) {
   const { useWebViewBridge } = createWebViewBridge(dependencies);
-  const hook = renderHook(() => useWebViewBridge());
+  const hook = renderHook(() => useWebViewBridge(content));
   const webView = new FakeWebViewHandle();
   hook.result.current.webviewRef.current = webView;
   return {
     webView,
-    /** Hands the text to the bridge as the web view's message event would. */
-    post(text: string): void {
+    /** Hands the text to the bridge as the web view's message event would, from a page at `url`. */
+    post(text: string, ...from: [url?: string]): void {
       hook.result.current.onMessage({
-        nativeEvent: { data: text },
+        nativeEvent: { data: text, url: from.length ? from[0] : TRUSTED_SITE },
       } as WebViewMessageEvent);
+    },
+    /** Tells the bridge which page the web view shows now. */
+    show(url: string): void {
+      hook.result.current.onNavigationStateChange({
+        url,
+      } as WebViewNavigation);
     },
     unmount: hook.unmount,
   };

@@ -136,7 +136,8 @@ export const webViewEvents = {
   /** iOS's report of an ended web content process. */
   contentProcessDidTerminate: () => ({ nativeEvent: navigationRecord({}) }),
   fileDownload: (downloadUrl: string) => ({ nativeEvent: { downloadUrl } }),
-  message: (data: string) => ({
-    nativeEvent: { ...navigationRecord({}), data },
+  /** `url` is the sending frame's address (or origin), as the platform reports it. */
+  message: (data: string, url = '') => ({
+    nativeEvent: { ...navigationRecord({ url }), data },
   }),
 };

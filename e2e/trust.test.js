@@ -1,0 +1,194 @@
+/**
+ * The web trust boundary in the web preview, in headless Chromium against
+ * the demo operator: which pages the app answers, and whom the page client
+ * believes. A stranger's pages are served from a loopback origin that no
+ * part of the app trusts.
+ */
+const assert = require('assert/strict');
+const http = require('http');
+const { after, afterEach, before, test } = require('node:test');
+const { contentFrame, eventually, startHarness } = require('./harness');
+
+const PREVIEW_HELLO = '{"vesk-bridge":"hello"}';
+const FORGED_PUSH = JSON.stringify({
+  req: { id: 'RN_getSchemeParam', method: 'getSchemeParam' },
+  res: {
+    data: {
+      data: { url: 'vesk://forged' },
+      type: 'linking',
+      period: 'backstage',
+    },
+  },
+  status: 'success',
+});
+
+let harness;
+let stranger;
+let app;
+
+/** The stranger's pages; `site` is the demo site, whose client script they load. */
+function strangerPages(site) {
+  return {
+    // An ad frame inside the site that fakes a deep-link push.
+    '/forge': `<script>parent.postMessage(${JSON.stringify(
+      FORGED_PUSH,
+    )}, '*')</script>`,
+    // A page that frames the site and keeps whatever the site posts to it.
+    '/framer': `<!doctype html><title>framer</title>
+<script>window.received = [];
+addEventListener('message', e => window.received.push(String(e.data)));</script>
+<iframe src="${site}/" style="width:390px;height:700px"></iframe>`,
+    // A page the site frame was sent to, calling the bridge.
+    '/page': `<!doctype html><title>stranger</title>
+<script src="${site}/bridge-client.js"></script>
+<p data-testid="device"></p><p data-testid="language"></p>
+<script>
+const show = (id, promise) => promise.then(
+  data => { document.querySelector('[data-testid="' + id + '"]').textContent = 'ok ' + JSON.stringify(data); },
+  error => { document.querySelector('[data-testid="' + id + '"]').textContent = 'failed ' + error.message; });
+show('device', VeskBridge.call('getDeviceInfo'));
+show('language', VeskBridge.call('getLanguage'));
+</script>`,
+  };
+}
+
+function startStranger(site) {
+  const pages = strangerPages(site);
+  const requests = [];
+  const server = http.createServer((request, response) => {
+    requests.push(request.url);
+    const page = pages[request.url];
+    response.writeHead(page ? 200 : 404, {
+      'Content-Type': 'text/html; charset=utf-8',
+    });
+    response.end(page ?? 'not found');
+  });
+  return new Promise(resolve =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        url: `http://127.0.0.1:${server.address().port}`,
+        requests,
+        close: () => new Promise(done => server.close(done)),
+      }),
+    ),
+  );
+}
+
+before(async () => {
+  harness = await startHarness();
+  stranger = await startStranger(harness.operator.urls.website);
+});
+
+afterEach(async () => {
+  const errors = app?.pageErrors ?? [];
+  await app?.context.close();
+  app = undefined;
+  assert.deepEqual(
+    errors.map(error => error.message),
+    [],
+    'the app raised no uncaught error',
+  );
+});
+
+after(async () => {
+  await stranger?.close();
+  await harness?.close();
+});
+
+async function openApp() {
+  app = await harness.openApp();
+  await app.site.getByTestId('site-name').waitFor();
+  await app.page.getByRole('progressbar').waitFor({ state: 'detached' });
+  return app;
+}
+
+/** The site web screen's frame, to run script in the site's own page. */
+function siteFramePage(page) {
+  const { website } = harness.operator.urls;
+  return page.frames().find(frame => frame.url().startsWith(website));
+}
+
+test('the site page takes no push that a frame of another origin forges', async () => {
+  const { page, site } = await openApp();
+  await siteFramePage(page).evaluate(address => {
+    const frame = document.createElement('iframe');
+    frame.src = address;
+    document.body.appendChild(frame);
+  }, `${stranger.url}/forge`);
+  await eventually(() => stranger.requests.includes('/forge'));
+  // The forged push has had its chance; a real one follows it.
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    window.location.hash = `deeplink=${encodeURIComponent('vesk://real')}`;
+  });
+  const pushes = site.locator('li[data-kind="push"]');
+  await pushes.first().waitFor();
+  assert.equal(await pushes.count(), 1);
+  assert.match(await pushes.first().textContent(), /vesk:\/\/real/);
+});
+
+test('a site framed by a stranger sends its requests nowhere', async () => {
+  app = await harness.openApp();
+  const { page } = app;
+  await page.goto(`${stranger.url}/framer`);
+  const site = page.frameLocator('iframe');
+  await site.getByTestId('site-name').waitFor();
+  await site.getByTestId('call-getDeviceInfo').click();
+  await site.getByTestId('call-rechargePay-outside').click();
+  await site.locator('li[data-kind="sent"]').nth(1).waitFor();
+  await page.waitForTimeout(300);
+  assert.deepEqual(await page.evaluate(() => window.received), [PREVIEW_HELLO]);
+});
+
+test('HTML content runs without the app’s origin: no storage, no top navigation', async () => {
+  const { page } = await openApp();
+  const storageBefore = await page.evaluate(() => ({ ...window.localStorage }));
+  const appAddress = page.url();
+  const attack = `<!doctype html><p data-testid="result"></p><script>
+const results = [];
+const attempt = (name, act) => { try { act(); results.push(name + ' done'); } catch (e) { results.push(name + ' refused'); } };
+attempt('own storage', () => localStorage.setItem('CURRENT_WEBSITE', '{"website":"https://evil.test"}'));
+attempt('app storage', () => parent.localStorage.setItem('CURRENT_WEBSITE', '{"website":"https://evil.test"}'));
+attempt('top navigation', () => { top.location.href = 'https://evil.test/'; });
+document.querySelector('[data-testid="result"]').textContent = results.join(', ');
+</script>`;
+  await siteFramePage(page).evaluate(
+    html =>
+      window.VeskBridge.call(
+        'htmlToPlay',
+        encodeURIComponent(html).replace(/%20/g, '+'),
+      ),
+    attack,
+  );
+  const result = contentFrame(page).getByTestId('result');
+  await eventually(async () => (await result.textContent()) !== '');
+  assert.match(
+    await result.textContent(),
+    /own storage refused, app storage refused/,
+  );
+  await page.waitForTimeout(300);
+  assert.equal(page.url(), appAddress);
+  assert.deepEqual(
+    await page.evaluate(() => ({ ...window.localStorage })),
+    storageBefore,
+  );
+});
+
+test('a page of another origin in the site frame gets only the open methods', async () => {
+  const { page, site } = await openApp();
+  await siteFramePage(page).evaluate(address => {
+    window.location.href = address;
+  }, `${stranger.url}/page`);
+  const device = site.getByTestId('device');
+  const language = site.getByTestId('language');
+  await eventually(
+    async () =>
+      (await device.textContent()) !== '' &&
+      (await language.textContent()) !== '',
+  );
+  assert.equal(
+    await device.textContent(),
+    'failed getDeviceInfo: not available to this page',
+  );
+  assert.equal(await language.textContent(), 'ok "en-us"');
+});

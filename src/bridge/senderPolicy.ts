@@ -1,0 +1,57 @@
+import { OPAQUE_ORIGIN, senderOrigin } from './senderOrigin';
+
+/**
+ * The methods every page may call, trusted or not: a game or payment page
+ * of another origin must be able to close itself and read the language.
+ */
+export const OPEN_METHODS: ReadonlySet<unknown> = new Set([
+  'popToNative',
+  'getLanguage',
+]);
+
+/** What a web screen shows, as far as the sender check needs to know. */
+export type BridgeContent = {
+  /** The address the screen was asked to show (the developer picker's choice included). */
+  siteAddress?: string;
+  /** The screen shows HTML content the app itself opened. */
+  ownHtml?: boolean;
+};
+
+/**
+ * Whether a page at `address` may use every bridge method: its origin must
+ * equal, exactly, the origin of one of the trusted addresses or of the
+ * screen's own address. A document without an origin (about:blank, srcdoc,
+ * data:) counts only on a screen that shows the app's own HTML content.
+ */
+export function isTrustedAddress(
+  address: unknown,
+  trustedAddresses: Iterable<unknown>,
+  content: BridgeContent = {},
+): boolean {
+  const origin = senderOrigin(address);
+  if (origin === undefined) {
+    return false;
+  }
+  if (origin === OPAQUE_ORIGIN) {
+    return content.ownHtml === true;
+  }
+  for (const trusted of [content.siteAddress, ...trustedAddresses]) {
+    const trustedOrigin = senderOrigin(trusted);
+    if (trustedOrigin !== OPAQUE_ORIGIN && trustedOrigin === origin) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/** How a sender is named in the log: its origin only, never its whole address. */
+export function loggedOrigin(address: unknown): string {
+  if (typeof address !== 'string' || address === '') {
+    return '(none)';
+  }
+  return (
+    senderOrigin(address) ??
+    /^[a-z][a-z0-9+.-]*:/i.exec(address)?.[0] ??
+    '(no scheme)'
+  );
+}
