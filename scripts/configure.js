@@ -22,6 +22,8 @@ const fs = require('fs');
 const path = require('path');
 const dotenv = require('dotenv');
 const sites = require('../src/config/sites.json');
+const nativeSite = require('./nativeSiteSettings');
+const { writeSplashAssets, SplashError } = require('./splashAssets');
 
 const ROOT = path.resolve(__dirname, '..');
 const OUTPUT = path.join(ROOT, 'src/config/buildEnv.generated.ts');
@@ -215,6 +217,7 @@ const rules = {
     expected: `empty, or ${SIGNING_KEY_FORM}`,
     test: v => v === '' || isUpdateSigningKey(v),
   },
+  ...nativeSite.rules,
 };
 
 function parseStagingSites(value) {
@@ -279,6 +282,7 @@ const NATIVE_KEYS = [
     fallback: '',
     normalise: publicKeyBody,
   },
+  ...nativeSite.keys,
 ];
 
 /**
@@ -307,6 +311,7 @@ const NATIVE_SETTINGS = [
     xcode: 'CODEPUSH_PUBLIC_KEY',
     from: 'CODEPUSH_PUBLIC_KEY',
   },
+  ...nativeSite.settings,
 ];
 
 const ALL_KEYS = [...KEYS, ...NATIVE_KEYS];
@@ -320,10 +325,16 @@ const UPDATE_GAPS = {
 
 class ConfigError extends Error {}
 
+/** A key's fallback; a function computes it from the values before it. */
+const fallbackOf = (fallback, values) =>
+  typeof fallback === 'function' ? fallback(values) : fallback;
+
 function defaults() {
-  return Object.fromEntries(
-    ALL_KEYS.map(({ key, fallback }) => [key, fallback]),
-  );
+  const values = {};
+  for (const { key, fallback } of ALL_KEYS) {
+    values[key] = fallbackOf(fallback, values);
+  }
+  return values;
 }
 
 /**
@@ -367,7 +378,7 @@ function validate(source) {
           `${key} is missing: expected ${rules[rule].expected}`,
         );
       }
-      value = fallback;
+      value = fallbackOf(fallback, values);
     }
     if (value !== value.trim()) {
       throw new ConfigError(
@@ -384,7 +395,14 @@ function validate(source) {
     }
     values[key] = value;
   }
-  return { values, warnings: checkUpdateSettings(values) };
+  Object.assign(values, nativeSite.derive(values, isDevHost));
+  return {
+    values,
+    warnings: [
+      ...checkUpdateSettings(values),
+      ...nativeSite.warnings(values, DEVELOPMENT_BUILDS),
+    ],
+  };
 }
 
 function renderModule(values) {
@@ -473,6 +491,10 @@ function outputFiles(output, nativeRoot) {
       render: renderGradleProperties,
     },
     { file: path.join(nativeRoot, XCODE_OUTPUT), render: renderXcconfig },
+    ...nativeSite.outputs.map(({ file, render }) => ({
+      file: path.join(nativeRoot, file),
+      render: values => render(values, GENERATED_NOTE),
+    })),
   ];
 }
 
@@ -489,11 +511,22 @@ function configure({
     file,
     text: render(values),
   }));
+  // The generator runs (or fails) before the first file is written.
+  const splash = writeSplashAssets({
+    nativeRoot,
+    logo: values.SPLASH_LOGO,
+    background: values.SPLASH_BACKGROUND,
+  });
   for (const { file, text } of files) {
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, text);
   }
-  return { values, warnings, written: files.map(({ file }) => file) };
+  return {
+    values,
+    warnings,
+    written: files.map(({ file }) => file),
+    splash,
+  };
 }
 
 function main(argv) {
@@ -520,12 +553,12 @@ function main(argv) {
     console.log(
       `configure: wrote ${written
         .map(file => path.relative(ROOT, file))
-        .join(', ')} for site ${values.QZ_APP_SITE} (${
+        .join(', ')} and the splash assets for site ${values.QZ_APP_SITE} (${
         values.QZ_ENV_BUILD
       }) as ${values.APP_ID}`,
     );
   } catch (error) {
-    if (!(error instanceof ConfigError)) {
+    if (!(error instanceof ConfigError || error instanceof SplashError)) {
       throw error;
     }
     console.error(`configure: ${error.message}; nothing was written`);

@@ -74,9 +74,20 @@ function runConfigureWith(args, { values, before } = {}) {
     written: fs
       .readdirSync(dir, { recursive: true })
       .filter(entry => fs.statSync(path.join(dir, entry)).isFile())
-      .filter(entry => !inputs.has(entry))
+      .filter(entry => !inputs.has(entry) && !isSplashAsset(entry))
+      .sort(),
+    splash: fs
+      .readdirSync(dir, { recursive: true })
+      .filter(entry => isSplashAsset(entry))
       .sort(),
   };
+}
+
+/** The splash generator's output, checked apart from the rendered files. */
+function isSplashAsset(entry) {
+  return /^(android\/app\/src\/site\/res|ios\/vesk\/(BootSplash\.storyboard|Colors\.xcassets|Images\.xcassets))/.test(
+    entry.split(path.sep).join('/'),
+  );
 }
 
 const runConfigure = values => runConfigureWith(['<dir>/site.env'], { values });
@@ -160,8 +171,11 @@ function expectRefusal(result, text) {
 }
 
 const GENERATED = [
+  'android/app/src/site/AndroidManifest.xml',
   'android/buildEnv.generated.properties',
   'ios/buildEnv.generated.xcconfig',
+  'ios/vesk/Info.generated.plist',
+  'ios/vesk/vesk.generated.entitlements',
   'out.ts',
 ].map(file => path.normalize(file));
 
@@ -271,6 +285,22 @@ describe('configure', () => {
     ['CODEPUSH_SERVER_URL', `${SERVER}/a%20b`],
     ['CODEPUSH_SERVER_URL', 'HTTPS://CodePush.example.com'],
     ['CODEPUSH_PUBLIC_KEY', 'not a key'],
+    ['APP_URL_SCHEME', 'https'],
+    ['APP_URL_SCHEME', 'Miradel'],
+    ['APP_URL_SCHEME', '88miradel'],
+    ['APP_URL_SCHEME', 'mira_del'],
+    ['APP_LINK_HOST', 'https://www.example.com'],
+    ['APP_LINK_HOST', 'www.example.com/app'],
+    ['APP_LINK_HOST', '127.0.0.1'],
+    ['QUERY_SCHEMES', 'alipays,,weixin'],
+    ['QUERY_SCHEMES', 'alipays,alipays'],
+    ['QUERY_SCHEMES', 'Alipays'],
+    ['PHOTO_LIBRARY_USAGE', 'Saves $(HOME) pictures'],
+    ['PHOTO_LIBRARY_ADD_USAGE', '""'],
+    ['WEB_ALLOW_PLAIN_HTTP', 'yes'],
+    ['SPLASH_LOGO', 'assets/splash/none.png'],
+    ['SPLASH_LOGO', 'package.json'],
+    ['SPLASH_BACKGROUND', 'red'],
   ])('refuses %s = %p, naming the key and writing nothing', (key, value) => {
     expectRefusal(runConfigure({ ...good, [key]: value }), key);
   });
@@ -381,6 +411,12 @@ describe('configure', () => {
       QZ_APP_CODEPUSH: '',
       CODEPUSH_SERVER_URL: '',
       CODEPUSH_PUBLIC_KEY: '',
+      APP_URL_SCHEME: 'miradel',
+      PHOTO_LIBRARY_ADD_USAGE:
+        'Saves the pictures you choose to share to your photo library.',
+      PHOTO_LIBRARY_USAGE:
+        'Lets the app save the pictures you choose to share to your photo library.',
+      LOCAL_DEMO_BUILD: 'true',
     };
     expect(gradle).toEqual(expected);
     expect(xcode).toEqual(expected);
@@ -395,7 +431,9 @@ describe('configure', () => {
     );
     const xcodeDefaults = parseXcconfig(read('ios/Site.xcconfig'));
     for (const setting of NATIVE_SETTINGS) {
-      expect(gradleDefaults[setting.gradle]).toBe(expected[setting.from]);
+      if (setting.readByGradle !== false) {
+        expect(gradleDefaults[setting.gradle]).toBe(expected[setting.from]);
+      }
       expect(xcodeDefaults[setting.xcode]).toBe(expected[setting.from]);
     }
   });
@@ -413,9 +451,18 @@ describe('configure', () => {
     expect(siteXcconfig).toContain(
       `#include? "${path.basename(XCODE_OUTPUT)}"`,
     );
-    for (const { gradle, xcode } of NATIVE_SETTINGS) {
-      expect(buildGradle).toContain(`siteBuild.${gradle}`);
-      expect(infoPlist).toContain(`<string>$(${xcode})</string>`);
+    for (const {
+      gradle,
+      xcode,
+      readByGradle,
+      readByInfoPlist,
+    } of NATIVE_SETTINGS) {
+      if (readByGradle !== false) {
+        expect(buildGradle).toContain(`siteBuild.${gradle}`);
+      }
+      if (readByInfoPlist !== false) {
+        expect(infoPlist).toContain(`<string>$(${xcode})</string>`);
+      }
     }
     // The project's Debug and Release rest on Site.xcconfig, and no target
     // setting hides the bundle identifier it supplies.
@@ -429,6 +476,53 @@ describe('configure', () => {
       ),
     ).toHaveLength(2);
     expect(project).not.toContain('PRODUCT_BUNDLE_IDENTIFIER');
+  });
+
+  it('warns when a production build lets the web view load plain HTTP', () => {
+    expect(
+      warnedKeys(
+        runConfigure({ ...good, WEB_ALLOW_PLAIN_HTTP: 'true' }).stderr,
+      ),
+    ).toEqual(['WEB_ALLOW_PLAIN_HTTP']);
+    expect(
+      warnedKeys(
+        runConfigure({
+          ...good,
+          QZ_ENV_BUILD: 'test',
+          WEB_ALLOW_PLAIN_HTTP: 'true',
+        }).stderr,
+      ),
+    ).toEqual([]);
+  });
+
+  it('marks a build of the local demo operator, which release builds refuse', () => {
+    const demo = nativeValues(runConfigureWith(['--defaults'])).gradle;
+    const site = nativeValues(runConfigure(good)).gradle;
+    expect(demo.LOCAL_DEMO_BUILD).toBe('true');
+    expect(site.LOCAL_DEMO_BUILD).toBe('false');
+    expect(site.APP_URL_SCHEME).toBe('miradel');
+  });
+
+  it('generates the splash assets from the site logo and colour', () => {
+    const first = runConfigure(good);
+    const other = runConfigure({ ...good, SPLASH_BACKGROUND: '"#ffffff"' });
+    const storyboard = path.normalize('ios/vesk/BootSplash.storyboard');
+    for (const result of [first, other]) {
+      expect(result.splash).toEqual(
+        expect.arrayContaining([
+          path.normalize(
+            'android/app/src/site/res/drawable-xxxhdpi/bootsplash_logo.png',
+          ),
+          path.normalize('android/app/src/site/res/values/colors.xml'),
+          storyboard,
+        ]),
+      );
+    }
+    // The colour set is named by the inputs, so a new colour is a new set.
+    const colourSets = result =>
+      result.splash.filter(entry => entry.endsWith('.colorset'));
+    expect(colourSets(first)).toHaveLength(1);
+    expect(colourSets(other)).not.toEqual(colourSets(first));
   });
 
   it('never prints the secrets, written, warned or refused', () => {
