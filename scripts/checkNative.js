@@ -15,6 +15,7 @@ const { spawnSync } = require('child_process');
 const { DOMParser } = require('@xmldom/xmldom');
 const plist = require('plist');
 const { parse, registerDynamicLanguage } = require('@ast-grep/napi');
+const { PROBE_QUERY_SCHEMES } = require('./nativeSiteSettings');
 
 registerDynamicLanguage({
   kotlin: require('@ast-grep/lang-kotlin'),
@@ -41,7 +42,20 @@ const FILES = {
   storyboard: 'ios/vesk/BootSplash.storyboard',
   appDelegate: 'ios/vesk/AppDelegate.swift',
   pbxproj: 'ios/vesk.xcodeproj/project.pbxproj',
+  packageJson: 'package.json',
+  probeSpec: 'src/platform/specs/NativeDeviceProbe.ts',
+  probeModule:
+    'android/app/src/main/java/com/vesk/app/probe/DeviceProbeModule.kt',
+  probePackage:
+    'android/app/src/main/java/com/vesk/app/probe/DeviceProbePackage.kt',
+  mainApplication: 'android/app/src/main/java/com/vesk/app/MainApplication.kt',
+  probeObjC: 'ios/vesk/RCTDeviceProbe.mm',
 };
+/** Where `npm run codegen` writes React Native's generated interfaces. */
+const CODEGEN_JAVA_SPEC =
+  'android/app/build/generated/source/codegen/java/com/facebook/fbreact/specs/NativeDeviceProbeSpec.java';
+const CODEGEN_OBJC_SPEC =
+  'build/generated/ios/ReactCodegen/VeskSpecs/VeskSpecs.h';
 
 /** Declared bounds: storage permissions end where the API level replaced them. */
 const PERMISSION_BOUNDS = {
@@ -454,7 +468,9 @@ function checkDeepLinks(project, faults) {
   const queried = elements(siteManifest, 'queries').flatMap(q =>
     elements(q, 'data').map(d => androidAttr(d, 'scheme')),
   );
-  const iosQueried = info?.LSApplicationQueriesSchemes;
+  const iosQueried = info?.LSApplicationQueriesSchemes?.filter?.(
+    s => !PROBE_QUERY_SCHEMES.includes(s),
+  );
   if (info && !Array.isArray(iosQueried)) {
     faults.add(FILES.info, 'LSApplicationQueriesSchemes', 'is missing');
   } else if (
@@ -711,6 +727,280 @@ function checkReleaseGuards(project, faults) {
   }
 }
 
+// --- the DeviceProbe Turbo Native Module ------------------------------------------
+
+/** The spec's module name and method names, read with the TypeScript parser. */
+function probeSpec(project) {
+  const text = project.need('probeSpec');
+  if (text === null) {
+    return { name: null, methods: [] };
+  }
+  const ts = require('typescript');
+  const source = ts.createSourceFile(
+    FILES.probeSpec,
+    text,
+    ts.ScriptTarget.Latest,
+  );
+  const spec = source.statements.find(
+    st => ts.isInterfaceDeclaration(st) && st.name.text === 'Spec',
+  );
+  const methods = (spec?.members ?? [])
+    .filter(ts.isMethodSignature)
+    .map(m => m.name.getText(source));
+  const name =
+    /TurboModuleRegistry\.get(?:Enforcing)?<Spec>\('(\w+)'\)/.exec(text)?.[1] ??
+    null;
+  return { name, methods };
+}
+
+function kotlinOverrides(root) {
+  const overrides = new Map();
+  for (const fn of root?.findAll({
+    rule: {
+      kind: 'function_declaration',
+      has: { kind: 'modifiers', regex: 'override' },
+    },
+  }) ?? []) {
+    const name = fn.find({ rule: { kind: 'simple_identifier' } })?.text();
+    const params = fn
+      .find({ rule: { kind: 'function_value_parameters' } })
+      ?.text();
+    overrides.set(name, params);
+  }
+  return overrides;
+}
+
+function checkDeviceProbe(project, faults, { codegenDir }) {
+  const { name, methods } = probeSpec(project);
+  if (name !== 'DeviceProbe') {
+    faults.add(
+      FILES.probeSpec,
+      'TurboModuleRegistry.get',
+      'does not name the module "DeviceProbe"',
+    );
+  }
+  const config =
+    JSON.parse(project.need('packageJson') ?? '{}').codegenConfig ?? {};
+  if (
+    config.type !== 'modules' ||
+    !FILES.probeSpec.startsWith(`${config.jsSrcsDir}/`)
+  ) {
+    faults.add(
+      FILES.packageJson,
+      'codegenConfig',
+      `does not hand ${FILES.probeSpec} to codegen as modules`,
+    );
+  }
+  if (config.android?.javaPackageName !== 'com.vesk.app.probe') {
+    faults.add(
+      FILES.packageJson,
+      'codegenConfig.android.javaPackageName',
+      "is not com.vesk.app.probe, the Kotlin module's package",
+    );
+  }
+  if (config.ios?.modulesProvider?.DeviceProbe !== 'RCTDeviceProbe') {
+    faults.add(
+      FILES.packageJson,
+      'codegenConfig.ios.modulesProvider',
+      'does not provide DeviceProbe by RCTDeviceProbe',
+    );
+  }
+
+  const kotlin = project.code('probeModule', 'kotlin');
+  if (project.need('probeModule') !== null) {
+    const overrides = kotlinOverrides(kotlin);
+    for (const method of methods) {
+      if (overrides.get(method) !== '(promise: Promise)') {
+        faults.add(
+          FILES.probeModule,
+          method,
+          'is not implemented as override fun ' + method + '(promise: Promise)',
+        );
+      }
+    }
+    if (
+      !kotlin.find({
+        rule: {
+          kind: 'delegation_specifier',
+          regex: '^NativeDeviceProbeSpec\\(',
+        },
+      })
+    ) {
+      faults.add(
+        FILES.probeModule,
+        'DeviceProbeModule',
+        'does not extend the generated NativeDeviceProbeSpec',
+      );
+    }
+  }
+  const registered = project
+    .code('mainApplication', 'kotlin')
+    ?.find('add(DeviceProbePackage())');
+  if (!registered) {
+    faults.add(
+      FILES.mainApplication,
+      'packages',
+      'does not add DeviceProbePackage()',
+    );
+  }
+  const providesModule = project
+    .code('probePackage', 'kotlin')
+    ?.find('DeviceProbeModule(reactContext)');
+  const turbo = /isTurboModule = true/.test(project.text('probePackage') ?? '');
+  if (!providesModule || !turbo) {
+    faults.add(
+      FILES.probePackage,
+      'getModule',
+      'does not provide DeviceProbeModule as a Turbo Module',
+    );
+  }
+
+  const objc = project.need('probeObjC');
+  if (objc !== null) {
+    for (const method of methods) {
+      if (
+        !new RegExp(
+          `^- \\(void\\)${method}:\\(RCTPromiseResolveBlock\\)resolve reject:\\(RCTPromiseRejectBlock\\)reject$`,
+          'm',
+        ).test(objc)
+      ) {
+        faults.add(
+          FILES.probeObjC,
+          method,
+          `is not implemented as - (void)${method}:resolve reject:`,
+        );
+      }
+    }
+    if (
+      !/\+ \(NSString \*\)moduleName\s*\{\s*return @"DeviceProbe";/.test(objc)
+    ) {
+      faults.add(FILES.probeObjC, 'moduleName', 'is not "DeviceProbe"');
+    }
+    if (
+      !/std::make_shared<facebook::react::NativeDeviceProbeSpecJSI>\(params\)/.test(
+        objc,
+      )
+    ) {
+      faults.add(
+        FILES.probeObjC,
+        'getTurboModule:',
+        'does not return the generated NativeDeviceProbeSpecJSI',
+      );
+    }
+  }
+  if (
+    !(project.text('pbxproj') ?? '').includes(
+      '/* RCTDeviceProbe.mm in Sources */,',
+    )
+  ) {
+    faults.add(
+      FILES.pbxproj,
+      'RCTDeviceProbe.mm',
+      'is not compiled (Sources build phase)',
+    );
+  }
+
+  if (codegenDir) {
+    const generated = [
+      [CODEGEN_JAVA_SPEC, /public abstract void (\w+)\(Promise promise\);/g],
+      [
+        CODEGEN_OBJC_SPEC,
+        /^- \(void\)(\w+):\(RCTPromiseResolveBlock\)resolve$/gm,
+      ],
+    ];
+    for (const [file, pattern] of generated) {
+      const full = path.join(codegenDir, file);
+      const text = fs.existsSync(full) ? fs.readFileSync(full, 'utf8') : null;
+      const found =
+        text === null ? null : [...text.matchAll(pattern)].map(m => m[1]);
+      if (found === null || found.join() !== methods.join()) {
+        faults.add(
+          path.join(path.relative(project.root, codegenDir), file),
+          'NativeDeviceProbeSpec',
+          found === null
+            ? 'was not generated (run `npm run codegen`)'
+            : `declares ${found.join(', ')}, not the spec's ${methods.join(
+                ', ',
+              )}`,
+        );
+      }
+    }
+  }
+}
+
+/** The install channel reaches the module from the manifest and from Info.plist. */
+function checkChannel(project, faults) {
+  const manifest = project.xml('manifest');
+  const meta = elements(manifest, 'meta-data').find(
+    m => androidAttr(m, 'name') === 'com.vesk.app.CHANNEL',
+  );
+  if (
+    manifest &&
+    androidAttr(meta ?? manifest.documentElement, 'value') !== '${appChannel}'
+  ) {
+    faults.add(
+      FILES.manifest,
+      'meta-data com.vesk.app.CHANNEL',
+      'is not ${appChannel}',
+    );
+  }
+  if (
+    !/manifestPlaceholders\["appChannel"\] = siteBuild\.APP_CHANNEL/.test(
+      project.text('gradle') ?? '',
+    )
+  ) {
+    faults.add(
+      FILES.gradle,
+      'manifestPlaceholders',
+      'does not set appChannel from APP_CHANNEL',
+    );
+  }
+  const module = project.text('probeModule') ?? '';
+  if (
+    !module.includes('const val CHANNEL_META_DATA = "com.vesk.app.CHANNEL"')
+  ) {
+    faults.add(
+      FILES.probeModule,
+      'CHANNEL_META_DATA',
+      'is not com.vesk.app.CHANNEL',
+    );
+  }
+  if (
+    project.plist('info') &&
+    project.plist('info').VeskChannel !== '$(APP_CHANNEL)'
+  ) {
+    faults.add(FILES.info, 'VeskChannel', 'is not $(APP_CHANNEL)');
+  }
+  if (
+    !(project.text('probeObjC') ?? '').includes(
+      'objectForInfoDictionaryKey:@"VeskChannel"',
+    )
+  ) {
+    faults.add(
+      FILES.probeObjC,
+      'getChannelId',
+      'does not read VeskChannel from Info.plist',
+    );
+  }
+  // Android 11+ hides the root apps the probe looks for unless the manifest names them.
+  const listed = elements(manifest, 'queries').flatMap(q =>
+    elements(q, 'package').map(p => androidAttr(p, 'name')),
+  );
+  const wanted =
+    /val ROOT_PACKAGES = listOf\(([^)]*)\)/
+      .exec(module)?.[1]
+      .match(/"[^"]+"/g) ?? [];
+  for (const name of wanted.map(w => w.slice(1, -1))) {
+    if (manifest && !listed.includes(name)) {
+      faults.add(
+        FILES.manifest,
+        `queries package ${name}`,
+        'is not listed: the root check cannot see it',
+      );
+    }
+  }
+}
+
 const CHECKS = [
   checkSyntax,
   checkPermissions,
@@ -719,14 +1009,16 @@ const CHECKS = [
   checkWiring,
   checkSplash,
   checkReleaseGuards,
+  checkDeviceProbe,
+  checkChannel,
 ];
 
 /** Every fault found under `root`, each `{ file, entry, message }`. */
-function checkNative({ root = ROOT, checks = CHECKS } = {}) {
+function checkNative({ root = ROOT, checks = CHECKS, codegenDir = null } = {}) {
   const faults = new Faults();
   const project = new NativeProject(root, faults);
   for (const check of checks) {
-    check(project, faults);
+    check(project, faults, { codegenDir });
   }
   return faults.list;
 }
@@ -734,8 +1026,14 @@ function checkNative({ root = ROOT, checks = CHECKS } = {}) {
 const formatFault = ({ file, entry, message }) =>
   `${file}: ${entry}: ${message}`;
 
-function main() {
-  const faults = checkNative();
+function main(argv) {
+  // --codegen=DIR also checks the interfaces `npm run codegen` wrote there.
+  const codegen = argv
+    .find(a => a.startsWith('--codegen='))
+    ?.slice('--codegen='.length);
+  const faults = checkNative({
+    codegenDir: codegen ? path.resolve(codegen) : null,
+  });
   for (const fault of faults) {
     console.error(`check:native: ${formatFault(fault)}`);
   }
@@ -748,7 +1046,7 @@ function main() {
 }
 
 if (require.main === module) {
-  main();
+  main(process.argv.slice(2));
 }
 
 module.exports = {

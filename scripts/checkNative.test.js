@@ -6,7 +6,11 @@ const { configure, defaults } = require('./configure');
 
 const ROOT = path.resolve(__dirname, '..');
 const TRACKED = [
+  'package.json',
   'src/platform/permissions.ts',
+  'src/platform/specs',
+  'ios/vesk/RCTDeviceProbe.h',
+  'ios/vesk/RCTDeviceProbe.mm',
   'android/app/build.gradle',
   'android/app/src/main',
   'ios/vesk.xcodeproj/project.pbxproj',
@@ -87,8 +91,38 @@ const XCCONFIG = 'ios/buildEnv.generated.xcconfig';
 const DELEGATE = 'ios/vesk/AppDelegate.swift';
 const PBXPROJ = 'ios/vesk.xcodeproj/project.pbxproj';
 const ENTITLEMENTS = 'ios/vesk/vesk.generated.entitlements';
+const SPEC = 'src/platform/specs/NativeDeviceProbe.ts';
+const PROBE =
+  'android/app/src/main/java/com/vesk/app/probe/DeviceProbeModule.kt';
+const PROBE_PACKAGE =
+  'android/app/src/main/java/com/vesk/app/probe/DeviceProbePackage.kt';
+const PROBE_OBJC = 'ios/vesk/RCTDeviceProbe.mm';
 
 describe('check:native', () => {
+  it('compares the interfaces codegen generated with the spec', () => {
+    const codegenDir = scratch();
+    const javaSpec = path.join(
+      codegenDir,
+      'android/app/build/generated/source/codegen/java/com/facebook/fbreact/specs/NativeDeviceProbeSpec.java',
+    );
+    fs.mkdirSync(path.dirname(javaSpec), { recursive: true });
+    fs.writeFileSync(
+      javaSpec,
+      ['getKernelVersion', 'getSELinux']
+        .map(m => `  public abstract void ${m}(Promise promise);`)
+        .join('\n'),
+    );
+    const faults = checkNative({ root: pristine, codegenDir }).map(formatFault);
+    expect(faults).toEqual([
+      expect.stringMatching(
+        /NativeDeviceProbeSpec\.java: NativeDeviceProbeSpec: declares getKernelVersion, getSELinux, not the spec's getKernelVersion, getBasebandVersion/,
+      ),
+      expect.stringMatching(
+        /VeskSpecs\.h: NativeDeviceProbeSpec: was not generated \(run `npm run codegen`\)$/,
+      ),
+    ]);
+  });
+
   it('passes the tracked projects configured with the defaults', () => {
     expect(checkNative({ root: pristine }).map(formatFault)).toEqual([]);
   });
@@ -186,7 +220,12 @@ describe('check:native', () => {
     ],
     [
       'schemes the app asks about that differ between the platforms',
-      f => f.edit(INFO, '<array/>', '<array><string>alipays</string></array>'),
+      f =>
+        f.edit(
+          INFO,
+          '<string>cydia</string>',
+          '<string>alipays</string><string>cydia</string>',
+        ),
       `${INFO}: LSApplicationQueriesSchemes: lists "alipays" but the Android <queries> lists ""`,
     ],
     [
@@ -346,6 +385,93 @@ describe('check:native', () => {
       'Swift that does not parse',
       f => f.edit(DELEGATE, /\}\s*$/, ''),
       /^ios\/vesk\/AppDelegate\.swift: line \d+: does not parse as swift$/,
+    ],
+    [
+      'a spec method the Kotlin module lacks',
+      f =>
+        f.edit(
+          SPEC,
+          'getChannelId(): Promise<string>;',
+          'getChannelId(): Promise<string>;\n  getBootTime(): Promise<string>;',
+        ),
+      `${PROBE}: getBootTime: is not implemented as override fun getBootTime(promise: Promise)`,
+    ],
+    [
+      'a spec method the iOS module lacks',
+      f =>
+        f.edit(
+          PROBE_OBJC,
+          '- (void)getSELinux:(RCTPromiseResolveBlock)resolve reject:(RCTPromiseRejectBlock)reject',
+          '- (void)getSeLinux:(RCTPromiseResolveBlock)resolve reject:(RCTPromiseRejectBlock)reject',
+        ),
+      `${PROBE_OBJC}: getSELinux: is not implemented as - (void)getSELinux:resolve reject:`,
+    ],
+    [
+      'a Kotlin method with another signature',
+      f =>
+        f.edit(
+          PROBE,
+          'override fun getGPUInfo(promise: Promise)',
+          'override fun getGPUInfo(promise: Promise, extra: Int)',
+        ),
+      `${PROBE}: getGPUInfo: is not implemented as override fun getGPUInfo(promise: Promise)`,
+    ],
+    [
+      'the module under another name on iOS',
+      f => f.edit(PROBE_OBJC, 'return @"DeviceProbe";', 'return @"Probe";'),
+      `${PROBE_OBJC}: moduleName: is not "DeviceProbe"`,
+    ],
+    [
+      'the package not registered',
+      f => f.edit(APPLICATION, 'add(DeviceProbePackage())', ''),
+      `${APPLICATION}: packages: does not add DeviceProbePackage()`,
+    ],
+    [
+      'the package not a Turbo Module',
+      f =>
+        f.edit(PROBE_PACKAGE, 'isTurboModule = true', 'isTurboModule = false'),
+      `${PROBE_PACKAGE}: getModule: does not provide DeviceProbeModule as a Turbo Module`,
+    ],
+    [
+      'the iOS module not provided by codegen',
+      f =>
+        f.edit(
+          'package.json',
+          '"DeviceProbe": "RCTDeviceProbe"',
+          '"DeviceProbe": "RCTProbe"',
+        ),
+      'package.json: codegenConfig.ios.modulesProvider: does not provide DeviceProbe by RCTDeviceProbe',
+    ],
+    [
+      'the iOS module not compiled',
+      f =>
+        f.edit(
+          PBXPROJ,
+          /\n\t+\w+ \/\* RCTDeviceProbe\.mm in Sources \*\/,/,
+          '',
+        ),
+      `${PBXPROJ}: RCTDeviceProbe.mm: is not compiled (Sources build phase)`,
+    ],
+    [
+      'the channel meta-data gone',
+      f =>
+        f.edit(MANIFEST, 'android:value="${appChannel}"', 'android:value=""'),
+      `${MANIFEST}: meta-data com.vesk.app.CHANNEL: is not \${appChannel}`,
+    ],
+    [
+      'the channel not in Info.plist',
+      f => f.edit(INFO, '<string>$(APP_CHANNEL)</string>', '<string></string>'),
+      `${INFO}: VeskChannel: is not $(APP_CHANNEL)`,
+    ],
+    [
+      'a root app the manifest does not let the probe see',
+      f =>
+        f.edit(
+          MANIFEST,
+          /\s*<package android:name="com.topjohnwu.magisk" \/>/,
+          '',
+        ),
+      `${MANIFEST}: queries package com.topjohnwu.magisk: is not listed: the root check cannot see it`,
     ],
   ])('fails on %s', (_, change, expected) => {
     const faults = checkNative({ root: brokenCopy(change) }).map(formatFault);

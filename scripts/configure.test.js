@@ -301,6 +301,8 @@ describe('configure', () => {
     ['SPLASH_LOGO', 'assets/splash/none.png'],
     ['SPLASH_LOGO', 'package.json'],
     ['SPLASH_BACKGROUND', 'red'],
+    ['APP_CHANNEL', 'partner 42'],
+    ['APP_CHANNEL', 'c'.repeat(65)],
   ])('refuses %s = %p, naming the key and writing nothing', (key, value) => {
     expectRefusal(runConfigure({ ...good, [key]: value }), key);
   });
@@ -412,6 +414,7 @@ describe('configure', () => {
       CODEPUSH_SERVER_URL: '',
       CODEPUSH_PUBLIC_KEY: '',
       APP_URL_SCHEME: 'miradel',
+      APP_CHANNEL: '',
       PHOTO_LIBRARY_ADD_USAGE:
         'Saves the pictures you choose to share to your photo library.',
       PHOTO_LIBRARY_USAGE:

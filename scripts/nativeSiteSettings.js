@@ -14,8 +14,11 @@ const IOS_INFO_OUTPUT = 'ios/vesk/Info.generated.plist';
 const IOS_ENTITLEMENTS_OUTPUT = 'ios/vesk/vesk.generated.entitlements';
 const DEFAULT_SPLASH_LOGO = 'assets/splash/logo.svg';
 
-/** iOS reads at most this many entries of LSApplicationQueriesSchemes. */
-const MAX_QUERY_SCHEMES = 50;
+/** The jailbreak signs the device probe asks iOS about (ios/vesk/RCTDeviceProbe.mm). */
+const PROBE_QUERY_SCHEMES = ['cydia', 'sileo', 'zbra'];
+/** iOS reads at most 50 entries of LSApplicationQueriesSchemes, the probe's among them. */
+const MAX_QUERY_SCHEMES = 50 - PROBE_QUERY_SCHEMES.length;
+const CHANNEL_MAX_LENGTH = 64;
 const PURPOSE_TEXT_MAX_LENGTH = 200;
 const SCHEME = /^[a-z][a-z0-9+.-]*$/;
 /** Schemes the system or the web view owns; a site's own scheme is none of them. */
@@ -80,6 +83,12 @@ const rules = {
       [...v].length <= PURPOSE_TEXT_MAX_LENGTH &&
       !/[$\\\p{Cc}]/u.test(v),
   },
+  channel: {
+    expected: `empty, or a channel name of 1 to ${CHANNEL_MAX_LENGTH} letters, digits, ".", "_" or "-", such as "partner-42"`,
+    test: v =>
+      v === '' ||
+      new RegExp(`^[A-Za-z0-9._-]{1,${CHANNEL_MAX_LENGTH}}$`).test(v),
+  },
   onOff: {
     expected: '"true" or "false"',
     test: v => v === 'true' || v === 'false',
@@ -110,6 +119,7 @@ const keys = [
   },
   { key: 'APP_LINK_HOST', rule: 'appLinkHost', optional: true, fallback: '' },
   { key: 'QUERY_SCHEMES', rule: 'querySchemes', optional: true, fallback: '' },
+  { key: 'APP_CHANNEL', rule: 'channel', optional: true, fallback: '' },
   {
     key: 'PHOTO_LIBRARY_ADD_USAGE',
     rule: 'purposeText',
@@ -164,6 +174,11 @@ const settings = [
     xcode: 'PHOTO_LIBRARY_USAGE',
     from: 'PHOTO_LIBRARY_USAGE',
     readByGradle: false,
+  },
+  {
+    gradle: 'APP_CHANNEL',
+    xcode: 'APP_CHANNEL',
+    from: 'APP_CHANNEL',
   },
   // Read by Gradle's and Xcode's release guards.
   {
@@ -262,17 +277,18 @@ function renderAndroidManifest(values, note) {
 function renderInfoPlist(values, note) {
   const template = fs.readFileSync(path.join(ROOT, IOS_INFO_TEMPLATE), 'utf8');
   const end = template.lastIndexOf('</dict>');
-  const schemes = schemeList(values.QUERY_SCHEMES).map(
-    s => `\t\t<string>${xmlText(s)}</string>`,
-  );
+  const schemes = [
+    ...schemeList(values.QUERY_SCHEMES),
+    ...PROBE_QUERY_SCHEMES,
+  ].map(s => `\t\t<string>${xmlText(s)}</string>`);
   const webContent =
     values.WEB_ALLOW_PLAIN_HTTP === 'true' ? '<true/>' : '<false/>';
   const added = [
     `\t<!-- ${note} -->`,
     '\t<key>LSApplicationQueriesSchemes</key>',
-    ...(schemes.length > 0
-      ? ['\t<array>', ...schemes, '\t</array>']
-      : ['\t<array/>']),
+    '\t<array>',
+    ...schemes,
+    '\t</array>',
     '\t<key>NSAppTransportSecurity</key>',
     '\t<dict>',
     '\t\t<key>NSAllowsArbitraryLoads</key>',
@@ -325,6 +341,8 @@ module.exports = {
   warnings,
   outputs,
   schemeList,
+  PROBE_QUERY_SCHEMES,
+  CHANNEL_MAX_LENGTH,
   ANDROID_SITE_MANIFEST,
   IOS_INFO_TEMPLATE,
   IOS_INFO_OUTPUT,
