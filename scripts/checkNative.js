@@ -50,6 +50,9 @@ const FILES = {
     'android/app/src/main/java/com/vesk/app/probe/DeviceProbePackage.kt',
   mainApplication: 'android/app/src/main/java/com/vesk/app/MainApplication.kt',
   probeObjC: 'ios/vesk/RCTDeviceProbe.mm',
+  rootGradle: 'android/build.gradle',
+  firebaseAndroid: 'android/app/google-services.json',
+  firebaseIos: 'ios/vesk/GoogleService-Info.plist',
 };
 /** Where `npm run codegen` writes React Native's generated interfaces. */
 const CODEGEN_JAVA_SPEC =
@@ -1001,6 +1004,99 @@ function checkChannel(project, faults) {
   }
 }
 
+/** Firebase is applied and set up only when the site's configuration file is there. */
+function checkFirebaseGuards(project, faults) {
+  if (
+    !/classpath\("com\.google\.gms:google-services:[\d.]+"\)/.test(
+      project.need('rootGradle') ?? '',
+    )
+  ) {
+    faults.add(FILES.rootGradle, 'google-services classpath', 'is missing');
+  }
+  const gradle = project.text('gradle') ?? '';
+  const applies =
+    gradle.match(/apply plugin: "com\.google\.gms\.google-services"/g) ?? [];
+  const guarded =
+    /if \(file\("google-services\.json"\)\.exists\(\)\) \{\s*apply plugin: "com\.google\.gms\.google-services"\s*\}/.test(
+      gradle,
+    );
+  if (applies.length !== 1 || !guarded) {
+    faults.add(
+      FILES.gradle,
+      'com.google.gms.google-services',
+      'is not applied exactly when google-services.json exists',
+    );
+  }
+  const delegate = project.code('appDelegate', 'swift');
+  if (delegate) {
+    const calls = delegate.findAll('FirebaseApp.configure()');
+    const guardedCalls = delegate.findAll({
+      rule: {
+        pattern: 'FirebaseApp.configure()',
+        inside: {
+          kind: 'if_statement',
+          stopBy: 'end',
+          regex:
+            '^if Bundle\\.main\\.path\\(forResource: "GoogleService-Info", ofType: "plist"\\) != nil',
+        },
+      },
+    });
+    if (calls.length === 0 || guardedCalls.length !== calls.length) {
+      faults.add(
+        FILES.appDelegate,
+        'FirebaseApp.configure()',
+        'is not called only when GoogleService-Info.plist is in the app',
+      );
+    }
+  }
+  const pbxproj = project.text('pbxproj') ?? '';
+  const phase =
+    /(\w{24}) \/\* Copy the site's Firebase configuration \*\/ = \{[\s\S]*?shellScript = "(.*)";/.exec(
+      pbxproj,
+    );
+  const inTarget =
+    phase && new RegExp(`buildPhases = \\([^)]*${phase[1]} `).test(pbxproj);
+  if (!phase || !inTarget || !phase[2].includes('GoogleService-Info.plist')) {
+    faults.add(
+      FILES.pbxproj,
+      "Copy the site's Firebase configuration",
+      'build phase is missing',
+    );
+  }
+
+  const gradleSettings = parseSettings(
+    project.text('gradleSettings') ?? '',
+    '=',
+  );
+  const android = project.text('firebaseAndroid');
+  if (android !== null) {
+    let packages = [];
+    try {
+      packages = JSON.parse(android).client.map(
+        c => c.client_info.android_client_info.package_name,
+      );
+    } catch {}
+    if (!packages.includes(gradleSettings.APP_ID)) {
+      faults.add(
+        FILES.firebaseAndroid,
+        'client',
+        `serves no Android app "${gradleSettings.APP_ID}"`,
+      );
+    }
+  }
+  const xcconfig = parseSettings(project.text('xcconfig') ?? '', '=');
+  if (project.text('firebaseIos') !== null) {
+    const bundleId = project.plist('firebaseIos')?.BUNDLE_ID;
+    if (bundleId !== xcconfig.PRODUCT_BUNDLE_IDENTIFIER) {
+      faults.add(
+        FILES.firebaseIos,
+        'BUNDLE_ID',
+        `is not "${xcconfig.PRODUCT_BUNDLE_IDENTIFIER}"`,
+      );
+    }
+  }
+}
+
 const CHECKS = [
   checkSyntax,
   checkPermissions,
@@ -1011,6 +1107,7 @@ const CHECKS = [
   checkReleaseGuards,
   checkDeviceProbe,
   checkChannel,
+  checkFirebaseGuards,
 ];
 
 /** Every fault found under `root`, each `{ file, entry, message }`. */

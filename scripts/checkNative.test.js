@@ -11,6 +11,7 @@ const TRACKED = [
   'src/platform/specs',
   'ios/vesk/RCTDeviceProbe.h',
   'ios/vesk/RCTDeviceProbe.mm',
+  'android/build.gradle',
   'android/app/build.gradle',
   'android/app/src/main',
   'ios/vesk.xcodeproj/project.pbxproj',
@@ -60,6 +61,28 @@ let pristine;
 beforeAll(() => {
   pristine = configuredProject();
 });
+
+/** Firebase configuration files as the Firebase console gives them, for `appId`. */
+function firebaseFiles(dir, appId) {
+  const json = path.join(dir, 'google-services.json');
+  fs.writeFileSync(
+    json,
+    JSON.stringify({
+      project_info: { project_id: 'miradel-push' },
+      client: [
+        { client_info: { android_client_info: { package_name: appId } } },
+      ],
+    }),
+  );
+  const info = path.join(dir, 'GoogleService-Info.plist');
+  fs.writeFileSync(
+    info,
+    `<?xml version="1.0" encoding="UTF-8"?>
+<plist version="1.0"><dict><key>BUNDLE_ID</key><string>${appId}</string><key>GOOGLE_APP_ID</key><string>1:1:ios:1</string></dict></plist>
+`,
+  );
+  return { json, info };
+}
 
 function brokenCopy(change) {
   const dir = scratch();
@@ -128,8 +151,12 @@ describe('check:native', () => {
   });
 
   it('passes a site that turns every native setting on', () => {
+    const firebase = firebaseFiles(scratch(), 'com.example.miradel');
     const root = configuredProject({
       ...defaults(),
+      APP_ID: 'com.example.miradel',
+      GOOGLE_SERVICES_JSON: firebase.json,
+      GOOGLE_SERVICE_INFO_PLIST: firebase.info,
       QZ_ENV_BUILD: 'dev',
       QZ_APP_WEBSITE: 'https://www.example.com',
       QZ_APP_API: 'https://api.example.com',
@@ -140,6 +167,26 @@ describe('check:native', () => {
       PHOTO_LIBRARY_ADD_USAGE: 'Saves pictures you share & keep <here>.',
     });
     expect(checkNative({ root }).map(formatFault)).toEqual([]);
+    expect(
+      fs.existsSync(path.join(root, 'android/app/google-services.json')),
+    ).toBe(true);
+  });
+
+  it('fails on Firebase files copied for another app', () => {
+    const root = brokenCopy(() => undefined);
+    const firebase = firebaseFiles(scratch(), 'com.example.other');
+    fs.copyFileSync(
+      firebase.json,
+      path.join(root, 'android/app/google-services.json'),
+    );
+    fs.copyFileSync(
+      firebase.info,
+      path.join(root, 'ios/vesk/GoogleService-Info.plist'),
+    );
+    expect(checkNative({ root }).map(formatFault)).toEqual([
+      'android/app/google-services.json: client: serves no Android app "com.vesk.app"',
+      'ios/vesk/GoogleService-Info.plist: BUNDLE_ID: is not "com.vesk.app"',
+    ]);
   });
 
   it.each([
@@ -472,6 +519,36 @@ describe('check:native', () => {
           '',
         ),
       `${MANIFEST}: queries package com.topjohnwu.magisk: is not listed: the root check cannot see it`,
+    ],
+    [
+      'the Google services plugin applied without the file',
+      f =>
+        f.edit(
+          GRADLE,
+          /if \(file\("google-services\.json"\)\.exists\(\)\) \{\s*(apply plugin: "com\.google\.gms\.google-services")\s*\}/,
+          '$1',
+        ),
+      `${GRADLE}: com.google.gms.google-services: is not applied exactly when google-services.json exists`,
+    ],
+    [
+      'Firebase set up on iOS without its file',
+      f =>
+        f.edit(
+          DELEGATE,
+          'let delegate = ReactNativeDelegate()',
+          'FirebaseApp.configure()\n    let delegate = ReactNativeDelegate()',
+        ),
+      `${DELEGATE}: FirebaseApp.configure(): is not called only when GoogleService-Info.plist is in the app`,
+    ],
+    [
+      'the Firebase file not copied into the iOS app',
+      f =>
+        f.edit(
+          PBXPROJ,
+          /\n\t+5A17E0C3B2D94F6E8A1C0D05 \/\* Copy the site's Firebase configuration \*\/,/,
+          '',
+        ),
+      `${PBXPROJ}: Copy the site's Firebase configuration: build phase is missing`,
     ],
   ])('fails on %s', (_, change, expected) => {
     const faults = checkNative({ root: brokenCopy(change) }).map(formatFault);

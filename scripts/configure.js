@@ -395,6 +395,10 @@ function validate(source) {
     }
     values[key] = value;
   }
+  const firebaseFault = nativeSite.firebaseFault(values);
+  if (firebaseFault) {
+    throw new ConfigError(firebaseFault);
+  }
   Object.assign(values, nativeSite.derive(values, isDevHost));
   return {
     values,
@@ -518,13 +522,17 @@ function configure({
     background: values.SPLASH_BACKGROUND,
   });
   for (const { file, text } of files) {
+    if (text === null) {
+      fs.rmSync(file, { force: true });
+      continue;
+    }
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, text);
   }
   return {
     values,
     warnings,
-    written: files.map(({ file }) => file),
+    written: files.filter(({ text }) => text !== null).map(({ file }) => file),
     splash,
   };
 }

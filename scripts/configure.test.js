@@ -528,6 +528,77 @@ describe('configure', () => {
     expect(colourSets(other)).not.toEqual(colourSets(first));
   });
 
+  describe('Firebase configuration files', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'firebase-'));
+    scratchDirs.push(dir);
+    const googleServices = (name, packageName) => {
+      const file = path.join(dir, name);
+      fs.writeFileSync(
+        file,
+        JSON.stringify({
+          project_info: { project_id: 'p' },
+          client: [
+            {
+              client_info: {
+                android_client_info: { package_name: packageName },
+              },
+            },
+          ],
+        }),
+      );
+      return file;
+    };
+    const serviceInfo = (name, bundleId) => {
+      const file = path.join(dir, name);
+      fs.writeFileSync(
+        file,
+        `<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict><key>BUNDLE_ID</key><string>${bundleId}</string><key>GOOGLE_APP_ID</key><string>1:2:ios:3</string></dict></plist>`,
+      );
+      return file;
+    };
+    const copies = [
+      path.normalize('android/app/google-services.json'),
+      path.normalize('ios/vesk/GoogleService-Info.plist'),
+    ];
+
+    it('copies the files of this app to their native places', () => {
+      const json = googleServices('good.json', good.APP_ID);
+      const info = serviceInfo('good.plist', good.APP_ID);
+      const result = runConfigure({
+        ...good,
+        GOOGLE_SERVICES_JSON: json,
+        GOOGLE_SERVICE_INFO_PLIST: info,
+      });
+      expect(result.status).toBe(0);
+      expect(result.written).toEqual([...GENERATED, ...copies].sort());
+    });
+
+    it.each([
+      [
+        'GOOGLE_SERVICES_JSON',
+        () => googleServices('other.json', 'com.example.other'),
+        'serves no Android app "com.example.miradel" (it has com.example.other)',
+      ],
+      [
+        'GOOGLE_SERVICE_INFO_PLIST',
+        () => serviceInfo('other.plist', 'com.example.other'),
+        'is for the bundle id "com.example.other"',
+      ],
+      [
+        'GOOGLE_SERVICES_JSON',
+        () => path.join(dir, 'missing.json'),
+        'is not valid',
+      ],
+      [
+        'GOOGLE_SERVICE_INFO_PLIST',
+        () => googleServices('json.plist', good.APP_ID),
+        'is not valid',
+      ],
+    ])('refuses a wrong %s (case %#)', (key, file, text) => {
+      expectRefusal(runConfigure({ ...good, [key]: file() }), `${key} ${text}`);
+    });
+  });
+
   it('never prints the secrets, written, warned or refused', () => {
     const written = runConfigure(good);
     const warned = runConfigure({

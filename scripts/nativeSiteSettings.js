@@ -6,6 +6,7 @@
  */
 const fs = require('fs');
 const path = require('path');
+const plist = require('plist');
 
 const ROOT = path.resolve(__dirname, '..');
 const ANDROID_SITE_MANIFEST = 'android/app/src/site/AndroidManifest.xml';
@@ -13,6 +14,9 @@ const IOS_INFO_TEMPLATE = 'ios/vesk/Info.plist';
 const IOS_INFO_OUTPUT = 'ios/vesk/Info.generated.plist';
 const IOS_ENTITLEMENTS_OUTPUT = 'ios/vesk/vesk.generated.entitlements';
 const DEFAULT_SPLASH_LOGO = 'assets/splash/logo.svg';
+/** The site's Firebase configuration files and their git-ignored native places. */
+const ANDROID_FIREBASE_OUTPUT = 'android/app/google-services.json';
+const IOS_FIREBASE_OUTPUT = 'ios/vesk/GoogleService-Info.plist';
 
 /** The jailbreak signs the device probe asks iOS about (ios/vesk/RCTDeviceProbe.mm). */
 const PROBE_QUERY_SCHEMES = ['cydia', 'sileo', 'zbra'];
@@ -42,6 +46,35 @@ const RESERVED_SCHEMES = new Set([
 const HOST_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
 
 const isScheme = v => SCHEME.test(v);
+const fromRoot = file => path.resolve(ROOT, file);
+const isFile = file =>
+  fs.statSync(fromRoot(file), { throwIfNoEntry: false })?.isFile() === true;
+
+/** The Android package names a google-services.json serves, or null if it is not one. */
+function firebaseAndroidPackages(file) {
+  try {
+    const config = JSON.parse(fs.readFileSync(fromRoot(file), 'utf8'));
+    const clients = config?.project_info && config.client;
+    return Array.isArray(clients)
+      ? clients.map(c => c?.client_info?.android_client_info?.package_name)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A GoogleService-Info.plist's record, or null if it is not one. */
+function firebaseIosConfig(file) {
+  try {
+    const config = plist.parse(fs.readFileSync(fromRoot(file), 'utf8'));
+    return typeof config?.GOOGLE_APP_ID === 'string' &&
+      typeof config.BUNDLE_ID === 'string'
+      ? config
+      : null;
+  } catch {
+    return null;
+  }
+}
 const schemeList = v => (v === '' ? [] : v.split(','));
 
 function isHostName(value) {
@@ -93,6 +126,16 @@ const rules = {
     expected: '"true" or "false"',
     test: v => v === 'true' || v === 'false',
   },
+  firebaseAndroid: {
+    expected:
+      "empty, or the path of the site's google-services.json (from its Firebase project, relative to the project folder)",
+    test: v => v === '' || (isFile(v) && firebaseAndroidPackages(v) !== null),
+  },
+  firebaseIos: {
+    expected:
+      "empty, or the path of the site's GoogleService-Info.plist (from its Firebase project, relative to the project folder)",
+    test: v => v === '' || (isFile(v) && firebaseIosConfig(v) !== null),
+  },
   splashLogo: {
     expected:
       'the path of a PNG or SVG logo, relative to the project folder, such as "assets/splash/logo.svg"',
@@ -138,6 +181,18 @@ const keys = [
     rule: 'onOff',
     optional: true,
     fallback: 'false',
+  },
+  {
+    key: 'GOOGLE_SERVICES_JSON',
+    rule: 'firebaseAndroid',
+    optional: true,
+    fallback: '',
+  },
+  {
+    key: 'GOOGLE_SERVICE_INFO_PLIST',
+    rule: 'firebaseIos',
+    optional: true,
+    fallback: '',
   },
   {
     key: 'SPLASH_LOGO',
@@ -198,6 +253,28 @@ function derive(values, isDevHost) {
     isDevHost(new URL(values[key]).hostname),
   );
   return { LOCAL_DEMO_BUILD: String(local) };
+}
+
+/** A refusal for Firebase files of another app than this build's, or null. */
+function firebaseFault(values) {
+  const id = values.APP_ID;
+  if (values.GOOGLE_SERVICES_JSON) {
+    const packages = firebaseAndroidPackages(values.GOOGLE_SERVICES_JSON);
+    if (!packages.includes(id)) {
+      return `GOOGLE_SERVICES_JSON serves no Android app "${id}" (it has ${
+        packages.filter(Boolean).join(', ') || 'none'
+      }): expected the google-services.json of this site's Firebase project, with APP_ID registered`;
+    }
+  }
+  if (values.GOOGLE_SERVICE_INFO_PLIST) {
+    const bundleId = firebaseIosConfig(
+      values.GOOGLE_SERVICE_INFO_PLIST,
+    ).BUNDLE_ID;
+    if (bundleId !== id) {
+      return `GOOGLE_SERVICE_INFO_PLIST is for the bundle id "${bundleId}", not APP_ID "${id}": expected the GoogleService-Info.plist of this site's iOS app`;
+    }
+  }
+  return null;
 }
 
 function warnings(values, developmentBuilds) {
@@ -326,11 +403,17 @@ function renderEntitlements(values, note) {
   ].join('\n');
 }
 
-/** The overlay files, by their place under the native root. */
+/** A copy of the configured file; null (no file) when the key is empty. */
+const copyOf = key => values =>
+  values[key] ? fs.readFileSync(fromRoot(values[key]), 'utf8') : null;
+
+/** The overlay files, by their place under the native root; null removes a stale one. */
 const outputs = [
   { file: ANDROID_SITE_MANIFEST, render: renderAndroidManifest },
   { file: IOS_INFO_OUTPUT, render: renderInfoPlist },
   { file: IOS_ENTITLEMENTS_OUTPUT, render: renderEntitlements },
+  { file: ANDROID_FIREBASE_OUTPUT, render: copyOf('GOOGLE_SERVICES_JSON') },
+  { file: IOS_FIREBASE_OUTPUT, render: copyOf('GOOGLE_SERVICE_INFO_PLIST') },
 ];
 
 module.exports = {
@@ -338,6 +421,7 @@ module.exports = {
   keys,
   settings,
   derive,
+  firebaseFault,
   warnings,
   outputs,
   schemeList,
@@ -348,4 +432,6 @@ module.exports = {
   IOS_INFO_OUTPUT,
   IOS_ENTITLEMENTS_OUTPUT,
   DEFAULT_SPLASH_LOGO,
+  ANDROID_FIREBASE_OUTPUT,
+  IOS_FIREBASE_OUTPUT,
 };
