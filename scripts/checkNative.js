@@ -836,6 +836,15 @@ function checkDeviceProbe(project, faults, { codegenDir }) {
       );
     }
   }
+  if (
+    !/const val NAME = "DeviceProbe"/.test(project.text('probeModule') ?? '')
+  ) {
+    faults.add(
+      FILES.probeModule,
+      'NAME',
+      'is not "DeviceProbe", the name the app asks for',
+    );
+  }
   const registered = project
     .code('mainApplication', 'kotlin')
     ?.find('add(DeviceProbePackage())');

@@ -464,6 +464,16 @@ describe('check:native', () => {
       `${PROBE}: getGPUInfo: is not implemented as override fun getGPUInfo(promise: Promise)`,
     ],
     [
+      'the module under another name on Android',
+      f =>
+        f.edit(
+          PROBE,
+          'const val NAME = "DeviceProbe"',
+          'const val NAME = "Probe"',
+        ),
+      `${PROBE}: NAME: is not "DeviceProbe", the name the app asks for`,
+    ],
+    [
       'the module under another name on iOS',
       f => f.edit(PROBE_OBJC, 'return @"DeviceProbe";', 'return @"Probe";'),
       `${PROBE_OBJC}: moduleName: is not "DeviceProbe"`,

@@ -161,7 +161,7 @@ class DeviceProbeModule(reactContext: ReactApplicationContext) :
   }
 
   companion object {
-    const val NAME = NativeDeviceProbeSpec.NAME
+    const val NAME = "DeviceProbe"
     const val CHANNEL_META_DATA = "com.vesk.app.CHANNEL"
     private const val SELINUX_FS = "/sys/fs/selinux"
     private val SU_PATHS = listOf(
