@@ -86,10 +86,20 @@ function generated(logoFile, background) {
         ).trim()}`,
       );
     }
-    fs.rmSync(cached, { recursive: true, force: true });
-    fs.mkdirSync(path.dirname(cached), { recursive: true });
-    fs.cpSync(dir, cached, { recursive: true });
-    fs.writeFileSync(path.join(cached, 'done'), '');
+    // Filled beside the cache and renamed into place, so a configure running
+    // at the same time never reads a half-written folder.
+    const filling = `${cached}.${process.pid}`;
+    fs.mkdirSync(CACHE, { recursive: true });
+    fs.cpSync(dir, filling, { recursive: true });
+    fs.writeFileSync(path.join(filling, 'done'), '');
+    try {
+      fs.renameSync(filling, cached);
+    } catch (error) {
+      fs.rmSync(filling, { recursive: true, force: true });
+      if (!fs.existsSync(path.join(cached, 'done'))) {
+        throw error;
+      }
+    }
     return cached;
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
