@@ -4,6 +4,7 @@ const os = require('os');
 const path = require('path');
 const { spawnSync } = require('child_process');
 const {
+  configure,
   defaults,
   NATIVE_SETTINGS,
   GRADLE_OUTPUT,
@@ -571,6 +572,29 @@ describe('configure', () => {
       });
       expect(result.status).toBe(0);
       expect(result.written).toEqual([...GENERATED, ...copies].sort());
+    });
+
+    it("removes an earlier site's copies when the keys are empty", () => {
+      const root = fs.mkdtempSync(path.join(dir, 'root-'));
+      const run = values => {
+        const envFile = path.join(root, 'site.env');
+        fs.writeFileSync(envFile, envText(values));
+        configure({
+          envFile,
+          output: path.join(root, 'out.ts'),
+          nativeRoot: root,
+        });
+      };
+      run({
+        ...good,
+        GOOGLE_SERVICES_JSON: googleServices('first.json', good.APP_ID),
+        GOOGLE_SERVICE_INFO_PLIST: serviceInfo('first.plist', good.APP_ID),
+      });
+      const present = () =>
+        copies.filter(file => fs.existsSync(path.join(root, file)));
+      expect(present()).toEqual(copies);
+      run(good);
+      expect(present()).toEqual([]);
     });
 
     it.each([

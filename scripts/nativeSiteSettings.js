@@ -139,11 +139,7 @@ const rules = {
   splashLogo: {
     expected:
       'the path of a PNG or SVG logo, relative to the project folder, such as "assets/splash/logo.svg"',
-    test: v =>
-      /\.(png|svg)$/i.test(v) &&
-      fs
-        .statSync(path.resolve(ROOT, v), { throwIfNoEntry: false })
-        ?.isFile() === true,
+    test: v => /\.(png|svg)$/i.test(v) && isFile(v),
   },
   hexColour: {
     expected:
