@@ -23,6 +23,8 @@ const path = require('path');
 const dotenv = require('dotenv');
 const sites = require('../src/config/sites.json');
 const dsnPattern = require('../src/platform/errorTracking/dsnPattern.json');
+const nativeSite = require('./nativeSiteSettings');
+const { writeSplashAssets, SplashError } = require('./splashAssets');
 
 const ROOT = path.resolve(__dirname, '..');
 const OUTPUT = path.join(ROOT, 'src/config/buildEnv.generated.ts');
@@ -243,6 +245,7 @@ const rules = {
     expected: `empty, or ${SIGNING_KEY_FORM}`,
     test: v => v === '' || isUpdateSigningKey(v),
   },
+  ...nativeSite.rules,
 };
 
 function parseStagingSites(value) {
@@ -313,6 +316,7 @@ const NATIVE_KEYS = [
     fallback: '',
     normalise: publicKeyBody,
   },
+  ...nativeSite.keys,
 ];
 
 /**
@@ -341,6 +345,7 @@ const NATIVE_SETTINGS = [
     xcode: 'CODEPUSH_PUBLIC_KEY',
     from: 'CODEPUSH_PUBLIC_KEY',
   },
+  ...nativeSite.settings,
 ];
 
 const ALL_KEYS = [...KEYS, ...NATIVE_KEYS];
@@ -354,10 +359,16 @@ const UPDATE_GAPS = {
 
 class ConfigError extends Error {}
 
+/** A key's fallback; a function computes it from the values before it. */
+const fallbackOf = (fallback, values) =>
+  typeof fallback === 'function' ? fallback(values) : fallback;
+
 function defaults() {
-  return Object.fromEntries(
-    ALL_KEYS.map(({ key, fallback }) => [key, fallback]),
-  );
+  const values = {};
+  for (const { key, fallback } of ALL_KEYS) {
+    values[key] = fallbackOf(fallback, values);
+  }
+  return values;
 }
 
 /**
@@ -401,7 +412,7 @@ function validate(source) {
           `${key} is missing: expected ${rules[rule].expected}`,
         );
       }
-      value = fallback;
+      value = fallbackOf(fallback, values);
     }
     if (value !== value.trim()) {
       throw new ConfigError(
@@ -418,7 +429,18 @@ function validate(source) {
     }
     values[key] = value;
   }
-  return { values, warnings: checkUpdateSettings(values) };
+  const firebaseFault = nativeSite.firebaseFault(values);
+  if (firebaseFault) {
+    throw new ConfigError(firebaseFault);
+  }
+  Object.assign(values, nativeSite.derive(values, isDevHost));
+  return {
+    values,
+    warnings: [
+      ...checkUpdateSettings(values),
+      ...nativeSite.warnings(values, DEVELOPMENT_BUILDS),
+    ],
+  };
 }
 
 function renderModule(values) {
@@ -507,17 +529,24 @@ function outputFiles(output, nativeRoot) {
       render: renderGradleProperties,
     },
     { file: path.join(nativeRoot, XCODE_OUTPUT), render: renderXcconfig },
+    ...nativeSite.outputs.map(({ file, render }) => ({
+      file: path.join(nativeRoot, file),
+      render: values => render(values, GENERATED_NOTE),
+    })),
   ];
 }
 
 /**
  * Writes every file beside its target first and renames them into place only
  * when all were written, so a failed write leaves the previous files intact.
+ * A file whose text is null is one this build does not have: it is removed
+ * once the others are in place.
  */
 function writeAllOrNone(files) {
+  const written = files.filter(({ text }) => text !== null);
   const staged = [];
   try {
-    for (const { file, text } of files) {
+    for (const { file, text } of written) {
       fs.mkdirSync(path.dirname(file), { recursive: true });
       const temporary = `${file}.${process.pid}.tmp`;
       staged.push(temporary);
@@ -529,7 +558,10 @@ function writeAllOrNone(files) {
     }
     throw error;
   }
-  files.forEach(({ file }, index) => fs.renameSync(staged[index], file));
+  written.forEach(({ file }, index) => fs.renameSync(staged[index], file));
+  for (const { file } of files.filter(({ text }) => text === null)) {
+    fs.rmSync(file, { force: true });
+  }
 }
 
 function configure({
@@ -545,8 +577,19 @@ function configure({
     file,
     text: render(values),
   }));
+  // The generator runs (or fails) before the first file is written.
+  const splash = writeSplashAssets({
+    nativeRoot,
+    logo: values.SPLASH_LOGO,
+    background: values.SPLASH_BACKGROUND,
+  });
   writeAllOrNone(files);
-  return { values, warnings, written: files.map(({ file }) => file) };
+  return {
+    values,
+    warnings,
+    written: files.filter(({ text }) => text !== null).map(({ file }) => file),
+    splash,
+  };
 }
 
 function main(argv) {
@@ -573,12 +616,12 @@ function main(argv) {
     console.log(
       `configure: wrote ${written
         .map(file => path.relative(ROOT, file))
-        .join(', ')} for site ${values.QZ_APP_SITE} (${
+        .join(', ')} and the splash assets for site ${values.QZ_APP_SITE} (${
         values.QZ_ENV_BUILD
       }) as ${values.APP_ID}`,
     );
   } catch (error) {
-    if (!(error instanceof ConfigError)) {
+    if (!(error instanceof ConfigError || error instanceof SplashError)) {
       throw error;
     }
     console.error(`configure: ${error.message}; nothing was written`);

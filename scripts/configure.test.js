@@ -4,6 +4,7 @@ const os = require('os');
 const path = require('path');
 const { spawnSync } = require('child_process');
 const {
+  configure,
   defaults,
   NATIVE_SETTINGS,
   GRADLE_OUTPUT,
@@ -74,9 +75,20 @@ function runConfigureWith(args, { values, before } = {}) {
     written: fs
       .readdirSync(dir, { recursive: true })
       .filter(entry => fs.statSync(path.join(dir, entry)).isFile())
-      .filter(entry => !inputs.has(entry))
+      .filter(entry => !inputs.has(entry) && !isSplashAsset(entry))
+      .sort(),
+    splash: fs
+      .readdirSync(dir, { recursive: true })
+      .filter(entry => isSplashAsset(entry))
       .sort(),
   };
+}
+
+/** The splash generator's output, checked apart from the rendered files. */
+function isSplashAsset(entry) {
+  return /^(android\/app\/src\/site\/res|ios\/vesk\/(BootSplash\.storyboard|Colors\.xcassets|Images\.xcassets))/.test(
+    entry.split(path.sep).join('/'),
+  );
 }
 
 const runConfigure = values => runConfigureWith(['<dir>/site.env'], { values });
@@ -160,8 +172,11 @@ function expectRefusal(result, text) {
 }
 
 const GENERATED = [
+  'android/app/src/site/AndroidManifest.xml',
   'android/buildEnv.generated.properties',
   'ios/buildEnv.generated.xcconfig',
+  'ios/vesk/Info.generated.plist',
+  'ios/vesk/vesk.generated.entitlements',
   'out.ts',
 ].map(file => path.normalize(file));
 
@@ -275,6 +290,24 @@ describe('configure', () => {
     ['CODEPUSH_SERVER_URL', `${SERVER}/a%20b`],
     ['CODEPUSH_SERVER_URL', 'HTTPS://CodePush.example.com'],
     ['CODEPUSH_PUBLIC_KEY', 'not a key'],
+    ['APP_URL_SCHEME', 'https'],
+    ['APP_URL_SCHEME', 'Miradel'],
+    ['APP_URL_SCHEME', '88miradel'],
+    ['APP_URL_SCHEME', 'mira_del'],
+    ['APP_LINK_HOST', 'https://www.example.com'],
+    ['APP_LINK_HOST', 'www.example.com/app'],
+    ['APP_LINK_HOST', '127.0.0.1'],
+    ['QUERY_SCHEMES', 'alipays,,weixin'],
+    ['QUERY_SCHEMES', 'alipays,alipays'],
+    ['QUERY_SCHEMES', 'Alipays'],
+    ['PHOTO_LIBRARY_USAGE', 'Saves $(HOME) pictures'],
+    ['PHOTO_LIBRARY_ADD_USAGE', '""'],
+    ['WEB_ALLOW_PLAIN_HTTP', 'yes'],
+    ['SPLASH_LOGO', 'assets/splash/none.png'],
+    ['SPLASH_LOGO', 'package.json'],
+    ['SPLASH_BACKGROUND', 'red'],
+    ['APP_CHANNEL', 'partner 42'],
+    ['APP_CHANNEL', 'c'.repeat(65)],
   ])('refuses %s = %p, naming the key and writing nothing', (key, value) => {
     expectRefusal(runConfigure({ ...good, [key]: value }), key);
   });
@@ -402,6 +435,13 @@ describe('configure', () => {
       QZ_APP_CODEPUSH: '',
       CODEPUSH_SERVER_URL: '',
       CODEPUSH_PUBLIC_KEY: '',
+      APP_URL_SCHEME: 'miradel',
+      APP_CHANNEL: '',
+      PHOTO_LIBRARY_ADD_USAGE:
+        'Saves the pictures you choose to share to your photo library.',
+      PHOTO_LIBRARY_USAGE:
+        'Lets the app save the pictures you choose to share to your photo library.',
+      LOCAL_DEMO_BUILD: 'true',
     };
     expect(gradle).toEqual(expected);
     expect(xcode).toEqual(expected);
@@ -416,7 +456,9 @@ describe('configure', () => {
     );
     const xcodeDefaults = parseXcconfig(read('ios/Site.xcconfig'));
     for (const setting of NATIVE_SETTINGS) {
-      expect(gradleDefaults[setting.gradle]).toBe(expected[setting.from]);
+      if (setting.readByGradle !== false) {
+        expect(gradleDefaults[setting.gradle]).toBe(expected[setting.from]);
+      }
       expect(xcodeDefaults[setting.xcode]).toBe(expected[setting.from]);
     }
   });
@@ -434,9 +476,18 @@ describe('configure', () => {
     expect(siteXcconfig).toContain(
       `#include? "${path.basename(XCODE_OUTPUT)}"`,
     );
-    for (const { gradle, xcode } of NATIVE_SETTINGS) {
-      expect(buildGradle).toContain(`siteBuild.${gradle}`);
-      expect(infoPlist).toContain(`<string>$(${xcode})</string>`);
+    for (const {
+      gradle,
+      xcode,
+      readByGradle,
+      readByInfoPlist,
+    } of NATIVE_SETTINGS) {
+      if (readByGradle !== false) {
+        expect(buildGradle).toContain(`siteBuild.${gradle}`);
+      }
+      if (readByInfoPlist !== false) {
+        expect(infoPlist).toContain(`<string>$(${xcode})</string>`);
+      }
     }
     // The project's Debug and Release rest on Site.xcconfig, and no target
     // setting hides the bundle identifier it supplies.
@@ -450,6 +501,147 @@ describe('configure', () => {
       ),
     ).toHaveLength(2);
     expect(project).not.toContain('PRODUCT_BUNDLE_IDENTIFIER');
+  });
+
+  it('warns when a production build lets the web view load plain HTTP', () => {
+    expect(
+      warnedKeys(
+        runConfigure({ ...good, WEB_ALLOW_PLAIN_HTTP: 'true' }).stderr,
+      ),
+    ).toEqual(['WEB_ALLOW_PLAIN_HTTP']);
+    expect(
+      warnedKeys(
+        runConfigure({
+          ...good,
+          QZ_ENV_BUILD: 'test',
+          WEB_ALLOW_PLAIN_HTTP: 'true',
+        }).stderr,
+      ),
+    ).toEqual([]);
+  });
+
+  it('marks a build of the local demo operator, which release builds refuse', () => {
+    const demo = nativeValues(runConfigureWith(['--defaults'])).gradle;
+    const site = nativeValues(runConfigure(good)).gradle;
+    expect(demo.LOCAL_DEMO_BUILD).toBe('true');
+    expect(site.LOCAL_DEMO_BUILD).toBe('false');
+    expect(site.APP_URL_SCHEME).toBe('miradel');
+  });
+
+  it('generates the splash assets from the site logo and colour', () => {
+    const first = runConfigure(good);
+    const other = runConfigure({ ...good, SPLASH_BACKGROUND: '"#ffffff"' });
+    const storyboard = path.normalize('ios/vesk/BootSplash.storyboard');
+    for (const result of [first, other]) {
+      expect(result.splash).toEqual(
+        expect.arrayContaining([
+          path.normalize(
+            'android/app/src/site/res/drawable-xxxhdpi/bootsplash_logo.png',
+          ),
+          path.normalize('android/app/src/site/res/values/colors.xml'),
+          storyboard,
+        ]),
+      );
+    }
+    // The colour set is named by the inputs, so a new colour is a new set.
+    const colourSets = result =>
+      result.splash.filter(entry => entry.endsWith('.colorset'));
+    expect(colourSets(first)).toHaveLength(1);
+    expect(colourSets(other)).not.toEqual(colourSets(first));
+  });
+
+  describe('Firebase configuration files', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'firebase-'));
+    scratchDirs.push(dir);
+    const googleServices = (name, packageName) => {
+      const file = path.join(dir, name);
+      fs.writeFileSync(
+        file,
+        JSON.stringify({
+          project_info: { project_id: 'p' },
+          client: [
+            {
+              client_info: {
+                android_client_info: { package_name: packageName },
+              },
+            },
+          ],
+        }),
+      );
+      return file;
+    };
+    const serviceInfo = (name, bundleId) => {
+      const file = path.join(dir, name);
+      fs.writeFileSync(
+        file,
+        `<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict><key>BUNDLE_ID</key><string>${bundleId}</string><key>GOOGLE_APP_ID</key><string>1:2:ios:3</string></dict></plist>`,
+      );
+      return file;
+    };
+    const copies = [
+      path.normalize('android/app/google-services.json'),
+      path.normalize('ios/vesk/GoogleService-Info.plist'),
+    ];
+
+    it('copies the files of this app to their native places', () => {
+      const json = googleServices('good.json', good.APP_ID);
+      const info = serviceInfo('good.plist', good.APP_ID);
+      const result = runConfigure({
+        ...good,
+        GOOGLE_SERVICES_JSON: json,
+        GOOGLE_SERVICE_INFO_PLIST: info,
+      });
+      expect(result.status).toBe(0);
+      expect(result.written).toEqual([...GENERATED, ...copies].sort());
+    });
+
+    it("removes an earlier site's copies when the keys are empty", () => {
+      const root = fs.mkdtempSync(path.join(dir, 'root-'));
+      const run = values => {
+        const envFile = path.join(root, 'site.env');
+        fs.writeFileSync(envFile, envText(values));
+        configure({
+          envFile,
+          output: path.join(root, 'out.ts'),
+          nativeRoot: root,
+        });
+      };
+      run({
+        ...good,
+        GOOGLE_SERVICES_JSON: googleServices('first.json', good.APP_ID),
+        GOOGLE_SERVICE_INFO_PLIST: serviceInfo('first.plist', good.APP_ID),
+      });
+      const present = () =>
+        copies.filter(file => fs.existsSync(path.join(root, file)));
+      expect(present()).toEqual(copies);
+      run(good);
+      expect(present()).toEqual([]);
+    });
+
+    it.each([
+      [
+        'GOOGLE_SERVICES_JSON',
+        () => googleServices('other.json', 'com.example.other'),
+        'serves no Android app "com.example.miradel" (it has com.example.other)',
+      ],
+      [
+        'GOOGLE_SERVICE_INFO_PLIST',
+        () => serviceInfo('other.plist', 'com.example.other'),
+        'is for the bundle id "com.example.other"',
+      ],
+      [
+        'GOOGLE_SERVICES_JSON',
+        () => path.join(dir, 'missing.json'),
+        'is not valid',
+      ],
+      [
+        'GOOGLE_SERVICE_INFO_PLIST',
+        () => googleServices('json.plist', good.APP_ID),
+        'is not valid',
+      ],
+    ])('refuses a wrong %s (case %#)', (key, file, text) => {
+      expectRefusal(runConfigure({ ...good, [key]: file() }), `${key} ${text}`);
+    });
   });
 
   it('never prints the secrets, written, warned or refused', () => {

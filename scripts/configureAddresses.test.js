@@ -97,19 +97,15 @@ describe('configure address settings', () => {
     // The iOS folder becomes a file: its setting cannot be written.
     fs.rmSync(path.join(dir, 'ios'), { recursive: true });
     fs.writeFileSync(path.join(dir, 'ios'), '');
+    const filesBefore = fs.readdirSync(dir, { recursive: true }).sort();
 
     expect(() => configure({ envFile, output, nativeRoot: dir })).toThrow(
       /EEXIST|ENOTDIR/,
     );
     expect(fs.readFileSync(output, 'utf8')).toBe(before);
+    // Nothing staged is left behind: the folder holds what it held before.
     expect(fs.readdirSync(dir, { recursive: true }).sort()).toEqual(
-      [
-        'android',
-        'android/buildEnv.generated.properties',
-        'ios',
-        'out.ts',
-        'site.env',
-      ].map(file => path.normalize(file)),
+      filesBefore,
     );
   });
 });

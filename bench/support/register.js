@@ -32,11 +32,17 @@ const NATIVE_LIBRARIES = new Set([
 ]);
 
 const standIns = path.join(__dirname, 'nativeStandIns.js');
+const OWN_STAND_INS = {
+  '@react-native-firebase/app': path.join(__dirname, 'firebaseAppStandIn.js'),
+};
 
 const resolveFilename = Module._resolveFilename;
 Module._resolveFilename = function resolve(request, parent, ...rest) {
   if (NATIVE_LIBRARIES.has(request)) {
     return standIns;
+  }
+  if (request in OWN_STAND_INS) {
+    return OWN_STAND_INS[request];
   }
   return resolveFilename.call(this, request, parent, ...rest);
 };

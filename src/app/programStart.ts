@@ -6,3 +6,4 @@ import '../domain/DomainUtil';
 import './startReporters';
 import '../request/apiRequest';
 import '../device/launchContext';
+import './startPushMessagingNotice';

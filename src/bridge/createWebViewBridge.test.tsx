@@ -389,6 +389,13 @@ describe('useWebViewBridge', () => {
         <Page testID="content" />
       </>,
     );
+    for (const testID of ['site', 'content']) {
+      fireEvent(
+        screen.getByTestId(testID),
+        'loadingFinish',
+        webViewEvents.loadingFinish({ url: `${SITE}/lobby` }),
+      );
+    }
     drawnWebView('site').postMessage = () => {
       throw new Error('web view gone');
     };

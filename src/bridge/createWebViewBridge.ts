@@ -169,9 +169,9 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
     useEffect(() => {
       // Every open screen is a listener of the same event: a post that throws
       // here must not keep the event from the screens after this one.
-      const push = (reply: BridgeReply) => {
+      const pushIsolated = (reply: BridgeReply) => {
         try {
-          post(reply);
+          push(reply);
         } catch (failure) {
           log.warn(BridgeMessages.PUSH_FAILED, toError(failure));
         }
@@ -179,10 +179,10 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
       // The providers' own listeners come first, so the event is stored
       // before the page hears of it.
       const removeLinkListener = getLinkingParams.addListener(event =>
-        push(deepLinkPush(event)),
+        pushIsolated(deepLinkPush(event)),
       );
       const removeMessageListener = getMessageParams.addListener(message =>
-        push(notificationPush(message)),
+        pushIsolated(notificationPush(message)),
       );
       return () => {
         removeLinkListener();

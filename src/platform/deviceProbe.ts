@@ -1,8 +1,10 @@
-import { NativeModules } from 'react-native';
+import { TurboModuleRegistry } from 'react-native';
+import type { Spec } from './specs/NativeDeviceProbe';
 
 /**
- * The app's own native module "DeviceProbe". Where the registry holds no such
- * module (or the module lacks an operation), every operation rejects.
+ * The app's own native module "DeviceProbe" (its codegen spec is
+ * specs/NativeDeviceProbe.ts). Where the registry holds no such module (or
+ * the module lacks an operation), every operation rejects.
  */
 export interface DeviceProbeService {
   getKernelVersion(): Promise<string>;
@@ -22,7 +24,9 @@ type Operation = keyof DeviceProbeService;
 type NativeProbe = Partial<Record<Operation, () => Promise<unknown>>>;
 
 async function call(name: Operation): Promise<unknown> {
-  const probe: NativeProbe | undefined = NativeModules.DeviceProbe;
+  // Looked up per call, so a module registered late (or a test's fake) is found.
+  const probe: NativeProbe | null =
+    TurboModuleRegistry.get<Spec>('DeviceProbe');
   const operation = probe?.[name];
   if (typeof operation !== 'function') {
     throw new Error(`DeviceProbe.${name} is not available`);

@@ -1,3 +1,4 @@
+import { getApps } from '@react-native-firebase/app';
 import {
   getInitialNotification,
   getMessaging,
@@ -21,14 +22,33 @@ export interface PushMessage {
 
 /** The push messaging client (used on Android). */
 export interface PushMessagingService {
+  /** Whether this build carries the site's Firebase configuration. */
+  isAvailable(): boolean;
   /** The notification whose tap opened the app from a cold start, or null. */
   getInitialNotification(): Promise<PushMessage | null>;
   /** Notifications tapped while the app was in the background; returns a remover. */
   onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
 }
 
+/**
+ * Firebase is set up natively only when the build was given the site's
+ * configuration file; without it the messaging module must not be touched
+ * (its native constants need a Firebase app), so push features are off.
+ */
+function isAvailable(): boolean {
+  try {
+    return getApps().length > 0;
+  } catch {
+    return false;
+  }
+}
+
 export const pushMessaging: PushMessagingService = {
-  getInitialNotification: async () => getInitialNotification(getMessaging()),
+  isAvailable,
+  getInitialNotification: async () =>
+    isAvailable() ? getInitialNotification(getMessaging()) : null,
   onNotificationOpenedApp: listener =>
-    onNotificationOpenedApp(getMessaging(), listener),
+    isAvailable()
+      ? onNotificationOpenedApp(getMessaging(), listener)
+      : () => undefined,
 };

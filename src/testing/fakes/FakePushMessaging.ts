@@ -6,6 +6,8 @@ import type {
 /** In-memory push messaging: a cold-start notification, and taps the test sends. */
 export class FakePushMessaging implements PushMessagingService {
   initialNotification: PushMessage | null = null;
+  /** Whether the build "has" its Firebase configuration. */
+  available = true;
   private listeners: Array<(message: PushMessage) => void> = [];
   private initialFailure: Error | null = null;
   private subscribeFailure: Error | null = null;
@@ -17,6 +19,8 @@ export class FakePushMessaging implements PushMessagingService {
   failSubscriptions(error: Error | null): void {
     this.subscribeFailure = error;
   }
+
+  isAvailable = () => this.available;
 
   getInitialNotification = async () => {
     if (this.initialFailure) {

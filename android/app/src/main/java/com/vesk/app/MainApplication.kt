@@ -7,6 +7,7 @@ import com.facebook.react.ReactHost
 import com.facebook.react.ReactNativeApplicationEntryPoint.loadReactNative
 import com.facebook.react.defaults.DefaultReactHost.getDefaultReactHost
 import com.microsoft.codepush.react.CodePush
+import com.vesk.app.probe.DeviceProbePackage
 
 class MainApplication : Application(), ReactApplication {
 
@@ -15,8 +16,8 @@ class MainApplication : Application(), ReactApplication {
       context = applicationContext,
       packageList =
         PackageList(this).packages.apply {
-          // Packages that cannot be autolinked yet can be added manually here, for example:
-          // add(MyReactNativePackage())
+          // The app's own module; autolinking only finds those of libraries.
+          add(DeviceProbePackage())
         },
       // The newest installed over-the-air package, else the bundle in the APK.
       jsBundleFilePath = CodePush.getJSBundleFile(),

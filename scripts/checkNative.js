@@ -1,0 +1,1165 @@
+#!/usr/bin/env node
+/**
+ * The native projects' consistency check. Gradle and Xcode do not run on
+ * every machine, so the facts a phone build depends on are checked here from
+ * the tracked and generated native files:
+ *
+ *   npm run check:native            (after `npm run configure`, which CI's `npm ci` runs)
+ *
+ * Each fault names the file and the entry. Needs xmllint (libxml2-utils) and
+ * plistutil (libplist-utils) or macOS's plutil.
+ */
+const fs = require('fs');
+const path = require('path');
+const { spawnSync } = require('child_process');
+const { DOMParser } = require('@xmldom/xmldom');
+const plist = require('plist');
+const { parse, registerDynamicLanguage } = require('@ast-grep/napi');
+const { PROBE_QUERY_SCHEMES } = require('./nativeSiteSettings');
+
+registerDynamicLanguage({
+  kotlin: require('@ast-grep/lang-kotlin'),
+  swift: require('@ast-grep/lang-swift'),
+});
+
+const ROOT = path.resolve(__dirname, '..');
+const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+
+const FILES = {
+  permissionsSource: 'src/platform/permissions.ts',
+  gradle: 'android/app/build.gradle',
+  gradleSettings: 'android/buildEnv.generated.properties',
+  manifest: 'android/app/src/main/AndroidManifest.xml',
+  siteManifest: 'android/app/src/site/AndroidManifest.xml',
+  styles: 'android/app/src/main/res/values/styles.xml',
+  splashColours: 'android/app/src/site/res/values/colors.xml',
+  mainActivity: 'android/app/src/main/java/com/vesk/app/MainActivity.kt',
+  xcconfig: 'ios/buildEnv.generated.xcconfig',
+  infoTemplate: 'ios/vesk/Info.plist',
+  info: 'ios/vesk/Info.generated.plist',
+  entitlements: 'ios/vesk/vesk.generated.entitlements',
+  privacy: 'ios/vesk/PrivacyInfo.xcprivacy',
+  storyboard: 'ios/vesk/BootSplash.storyboard',
+  appDelegate: 'ios/vesk/AppDelegate.swift',
+  pbxproj: 'ios/vesk.xcodeproj/project.pbxproj',
+  packageJson: 'package.json',
+  probeSpec: 'src/platform/specs/NativeDeviceProbe.ts',
+  probeModule:
+    'android/app/src/main/java/com/vesk/app/probe/DeviceProbeModule.kt',
+  probePackage:
+    'android/app/src/main/java/com/vesk/app/probe/DeviceProbePackage.kt',
+  mainApplication: 'android/app/src/main/java/com/vesk/app/MainApplication.kt',
+  probeObjC: 'ios/vesk/RCTDeviceProbe.mm',
+  rootGradle: 'android/build.gradle',
+  firebaseAndroid: 'android/app/google-services.json',
+  firebaseIos: 'ios/vesk/GoogleService-Info.plist',
+};
+/** Where `npm run codegen` writes React Native's generated interfaces. */
+const CODEGEN_JAVA_SPEC =
+  'android/app/build/generated/source/codegen/java/com/facebook/fbreact/specs/NativeDeviceProbeSpec.java';
+const CODEGEN_OBJC_SPEC =
+  'build/generated/ios/ReactCodegen/VeskSpecs/VeskSpecs.h';
+
+/** Declared bounds: storage permissions end where the API level replaced them. */
+const PERMISSION_BOUNDS = {
+  READ_MEDIA_IMAGES: null,
+  READ_MEDIA_VIDEO: null,
+  POST_NOTIFICATIONS: null,
+  READ_EXTERNAL_STORAGE: '32',
+  // The photo library writes into shared storage itself up to Android 9.
+  WRITE_EXTERNAL_STORAGE: '28',
+};
+/** Purpose texts the libraries in use need (the photo library's README). */
+const IOS_PURPOSE_TEXTS = [
+  'NSPhotoLibraryAddUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+];
+const SPLASH_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const RELEASE_SIGNING_KEYS = [
+  'VESK_RELEASE_STORE_FILE',
+  'VESK_RELEASE_STORE_PASSWORD',
+  'VESK_RELEASE_KEY_ALIAS',
+  'VESK_RELEASE_KEY_PASSWORD',
+];
+const PLIST_FILES = ['infoTemplate', 'info', 'entitlements', 'privacy'];
+const XML_FILES = [
+  'manifest',
+  'siteManifest',
+  'styles',
+  'splashColours',
+  'storyboard',
+  ...PLIST_FILES,
+];
+
+class Faults {
+  constructor() {
+    this.list = [];
+  }
+  add(file, entry, message) {
+    this.list.push({ file, entry, message });
+  }
+}
+
+function which(tool) {
+  return spawnSync('sh', ['-c', `command -v ${tool}`]).status === 0;
+}
+
+/** A property list's syntax, by the platform's own reader. */
+function plistToolFault(file) {
+  if (which('plutil')) {
+    const run = spawnSync('plutil', ['-lint', file], { encoding: 'utf8' });
+    return run.status === 0 ? null : (run.stdout + run.stderr).trim();
+  }
+  if (!which('plistutil')) {
+    return 'neither plutil nor plistutil is installed (apt-get install libplist-utils)';
+  }
+  // plistutil exits 0 even when it fails: its output and message tell.
+  const out = `${file}.lint-${process.pid}`;
+  try {
+    const run = spawnSync('plistutil', ['-i', file, '-f', 'bin', '-o', out], {
+      encoding: 'utf8',
+    });
+    const failed = /ERROR/.test(run.stderr) || !fs.existsSync(out);
+    return failed ? run.stderr.trim() || 'not a property list' : null;
+  } finally {
+    fs.rmSync(out, { force: true });
+  }
+}
+
+function xmlToolFault(file) {
+  if (!which('xmllint')) {
+    return 'xmllint is not installed (apt-get install libxml2-utils)';
+  }
+  const run = spawnSync('xmllint', ['--noout', '--nonet', file], {
+    encoding: 'utf8',
+  });
+  return run.status === 0 ? null : run.stderr.trim().split('\n')[0];
+}
+
+/** Java properties and xcconfig settings, as far as configure writes them. */
+function parseSettings(text, separator) {
+  const settings = {};
+  for (const line of text.split('\n')) {
+    const at = line.indexOf(separator);
+    if (at > 0 && !/^\s*(#|\/\/)/.test(line)) {
+      settings[line.slice(0, at).trim()] = line.slice(at + 1).trim();
+    }
+  }
+  return settings;
+}
+
+class NativeProject {
+  constructor(root, faults) {
+    this.root = root;
+    this.faults = faults;
+    this.cache = new Map();
+  }
+
+  text(name) {
+    const file = FILES[name] ?? name;
+    if (!this.cache.has(file)) {
+      const full = path.join(this.root, file);
+      this.cache.set(
+        file,
+        fs.existsSync(full) ? fs.readFileSync(full, 'utf8') : null,
+      );
+    }
+    return this.cache.get(file);
+  }
+
+  /** The file's text, or null after reporting it missing. */
+  need(name) {
+    const text = this.text(name);
+    if (text === null) {
+      this.faults.add(
+        FILES[name] ?? name,
+        '(file)',
+        'is missing (generated files come from `npm run configure`)',
+      );
+    }
+    return text;
+  }
+
+  xml(name) {
+    const text = this.text(name);
+    if (text === null) {
+      return null;
+    }
+    // A file that is not well-formed is reported by the syntax check.
+    try {
+      return new DOMParser({
+        onError: (level, message) => {
+          throw new Error(message);
+        },
+      }).parseFromString(text, 'text/xml');
+    } catch {
+      return null;
+    }
+  }
+
+  plist(name) {
+    const text = this.text(name);
+    try {
+      return text === null ? null : plist.parse(text);
+    } catch {
+      return null;
+    }
+  }
+
+  code(name, language) {
+    const text = this.text(name);
+    return text === null ? null : parse(language, text).root();
+  }
+}
+
+function elements(node, tag) {
+  return node ? Array.from(node.getElementsByTagName(tag)) : [];
+}
+const androidAttr = (el, name) => el.getAttributeNS(ANDROID_NS, name);
+
+// --- syntax ------------------------------------------------------------------
+
+function checkSyntax(project, faults) {
+  for (const name of XML_FILES) {
+    if (project.need(name) !== null) {
+      const fault = xmlToolFault(path.join(project.root, FILES[name]));
+      if (fault) {
+        faults.add(FILES[name], '(file)', `is not well-formed XML: ${fault}`);
+      }
+    }
+  }
+  for (const name of PLIST_FILES) {
+    if (project.text(name) !== null) {
+      const fault = plistToolFault(path.join(project.root, FILES[name]));
+      if (fault || project.plist(name) === null) {
+        faults.add(
+          FILES[name],
+          '(file)',
+          `is not a valid property list${fault ? `: ${fault}` : ''}`,
+        );
+      }
+    }
+  }
+  const sources = [
+    ...listFiles(project.root, 'android/app/src/main/java', '.kt').map(f => [
+      f,
+      'kotlin',
+    ]),
+    ...listFiles(project.root, 'ios/vesk', '.swift').map(f => [f, 'swift']),
+  ];
+  for (const [file, language] of sources) {
+    const line = syntaxErrorLine(project.code(file, language));
+    if (line !== null) {
+      faults.add(file, `line ${line}`, `does not parse as ${language}`);
+    }
+  }
+}
+
+/**
+ * The line of the first parse error: an ERROR node, or a zero-width node the
+ * parser inserted for a missing token (a closing brace, a parenthesis).
+ */
+function syntaxErrorLine(root) {
+  const error = root.find({ rule: { kind: 'ERROR' } });
+  if (error) {
+    return error.range().start.line + 1;
+  }
+  const pending = [...root.children()];
+  while (pending.length > 0) {
+    const node = pending.pop();
+    const { start, end } = node.range();
+    if (start.index === end.index) {
+      return start.line + 1;
+    }
+    pending.push(...node.children());
+  }
+  return null;
+}
+
+function listFiles(root, dir, extension) {
+  const full = path.join(root, dir);
+  if (!fs.existsSync(full)) {
+    return [];
+  }
+  return fs
+    .readdirSync(full, { recursive: true })
+    .filter(entry => entry.endsWith(extension))
+    .map(entry => path.join(dir, entry))
+    .sort();
+}
+
+// --- permissions and purpose texts ------------------------------------------------
+
+/** The permissions the app's code asks Android for (the adapter's own list). */
+function requestedPermissions(project) {
+  const source = project.need('permissionsSource') ?? '';
+  const union = /export type AndroidPermission =([^;]*);/.exec(source);
+  return union ? [...union[1].matchAll(/'([A-Z_]+)'/g)].map(m => m[1]) : [];
+}
+
+function checkPermissions(project, faults) {
+  const manifest = project.xml('manifest');
+  const declared = new Map(
+    elements(manifest, 'uses-permission').map(el => [
+      androidAttr(el, 'name'),
+      el,
+    ]),
+  );
+  const wanted = new Set([
+    ...requestedPermissions(project),
+    ...Object.keys(PERMISSION_BOUNDS),
+  ]);
+  for (const permission of wanted) {
+    const name = `android.permission.${permission}`;
+    const el = declared.get(name);
+    if (!el) {
+      faults.add(FILES.manifest, name, 'is requested but not declared');
+      continue;
+    }
+    const bound = PERMISSION_BOUNDS[permission] ?? null;
+    const max = androidAttr(el, 'maxSdkVersion') || null;
+    if (max !== bound) {
+      faults.add(
+        FILES.manifest,
+        name,
+        bound
+          ? `needs android:maxSdkVersion="${bound}" (declared: ${
+              max ?? 'none'
+            })`
+          : `must not carry android:maxSdkVersion (declared: ${max})`,
+      );
+    }
+  }
+}
+
+/** A value as Xcode expands it: "$(NAME)" from the generated xcconfig. */
+function expandXcode(value, xcconfig) {
+  return value.replace(/\$\((\w+)\)/g, (_, name) => xcconfig[name] ?? '');
+}
+
+function checkPurposeTexts(project, faults) {
+  const info = project.plist('info');
+  if (!info) {
+    return;
+  }
+  const xcconfig = parseSettings(project.text('xcconfig') ?? '', '=');
+  for (const key of IOS_PURPOSE_TEXTS) {
+    if (!(key in info)) {
+      faults.add(FILES.info, key, 'is missing: the photo library needs it');
+    }
+  }
+  for (const [key, value] of Object.entries(info)) {
+    if (
+      /UsageDescription$/.test(key) &&
+      (typeof value !== 'string' || expandXcode(value, xcconfig).trim() === '')
+    ) {
+      faults.add(FILES.info, key, 'is empty: iOS shows it to the user');
+    }
+  }
+}
+
+// --- deep links, schemes the app asks about, plain HTTP ------------------------
+
+function intentFilters(doc) {
+  return elements(doc, 'intent-filter').map(filter => ({
+    actions: elements(filter, 'action').map(a => androidAttr(a, 'name')),
+    categories: elements(filter, 'category').map(c => androidAttr(c, 'name')),
+    data: elements(filter, 'data').map(d => ({
+      scheme: androidAttr(d, 'scheme'),
+      host: androidAttr(d, 'host'),
+    })),
+    autoVerify: androidAttr(filter, 'autoVerify') === 'true',
+  }));
+}
+
+const isBrowsableView = f =>
+  f.actions.includes('android.intent.action.VIEW') &&
+  f.categories.includes('android.intent.category.BROWSABLE') &&
+  f.categories.includes('android.intent.category.DEFAULT');
+
+function checkDeepLinks(project, faults) {
+  const gradleSettings = parseSettings(
+    project.need('gradleSettings') ?? '',
+    '=',
+  );
+  const xcconfig = parseSettings(project.need('xcconfig') ?? '', '=');
+  const scheme = gradleSettings.APP_URL_SCHEME;
+  if (!scheme) {
+    faults.add(FILES.gradleSettings, 'APP_URL_SCHEME', 'is not configured');
+  } else if (xcconfig.APP_URL_SCHEME !== scheme) {
+    faults.add(
+      FILES.xcconfig,
+      'APP_URL_SCHEME',
+      `is not "${scheme}" as for Android`,
+    );
+  }
+
+  const manifest = project.xml('manifest');
+  const own = intentFilters(manifest).some(
+    f => isBrowsableView(f) && f.data.some(d => d.scheme === '${appUrlScheme}'),
+  );
+  if (manifest && !own) {
+    faults.add(
+      FILES.manifest,
+      'MainActivity intent-filter',
+      'registers no browsable VIEW filter for the scheme "${appUrlScheme}"',
+    );
+  }
+  if (
+    !/manifestPlaceholders\["appUrlScheme"\] = siteBuild\.APP_URL_SCHEME/.test(
+      project.text('gradle') ?? '',
+    )
+  ) {
+    faults.add(
+      FILES.gradle,
+      'manifestPlaceholders',
+      'does not set appUrlScheme from APP_URL_SCHEME',
+    );
+  }
+
+  const info = project.plist('info');
+  const plistSchemes = (info?.CFBundleURLTypes ?? []).flatMap(
+    t => t.CFBundleURLSchemes ?? [],
+  );
+  if (
+    info &&
+    !plistSchemes.map(s => expandXcode(s, xcconfig)).includes(scheme)
+  ) {
+    faults.add(
+      FILES.info,
+      'CFBundleURLTypes',
+      `does not register the scheme "${scheme}"`,
+    );
+  }
+
+  const appDelegate = project.code('appDelegate', 'swift');
+  for (const [pattern, entry] of [
+    [
+      'RCTLinkingManager.application($A, open: $B, options: $C)',
+      'application(_:open:options:)',
+    ],
+    [
+      'RCTLinkingManager.application($A, continue: $B, restorationHandler: $C)',
+      'application(_:continue:restorationHandler:)',
+    ],
+  ]) {
+    if (appDelegate && !appDelegate.find(pattern)) {
+      faults.add(
+        FILES.appDelegate,
+        entry,
+        'does not hand the link to RCTLinkingManager',
+      );
+    }
+  }
+
+  const siteManifest = project.xml('siteManifest');
+  const linkHosts = intentFilters(siteManifest)
+    .filter(f => f.autoVerify && isBrowsableView(f))
+    .flatMap(f => f.data.filter(d => d.scheme === 'https').map(d => d.host));
+  const entitlements = project.plist('entitlements');
+  const domains = (
+    entitlements?.['com.apple.developer.associated-domains'] ?? []
+  ).map(d => d.replace(/^applinks:/, ''));
+  if (siteManifest && entitlements && linkHosts.join() !== domains.join()) {
+    faults.add(
+      FILES.entitlements,
+      'com.apple.developer.associated-domains',
+      `lists "${domains.join()}" but Android verifies app links for "${linkHosts.join()}"`,
+    );
+  }
+
+  const queried = elements(siteManifest, 'queries').flatMap(q =>
+    elements(q, 'data').map(d => androidAttr(d, 'scheme')),
+  );
+  const iosQueried = info?.LSApplicationQueriesSchemes?.filter?.(
+    s => !PROBE_QUERY_SCHEMES.includes(s),
+  );
+  if (info && !Array.isArray(iosQueried)) {
+    faults.add(FILES.info, 'LSApplicationQueriesSchemes', 'is missing');
+  } else if (
+    siteManifest &&
+    info &&
+    [...queried].sort().join() !== [...iosQueried].sort().join()
+  ) {
+    faults.add(
+      FILES.info,
+      'LSApplicationQueriesSchemes',
+      `lists "${iosQueried.join()}" but the Android <queries> lists "${queried.join()}"`,
+    );
+  }
+
+  const androidPlain = elements(siteManifest, 'application').some(
+    a => androidAttr(a, 'usesCleartextTraffic') === 'true',
+  );
+  const iosPlain =
+    info?.NSAppTransportSecurity?.NSAllowsArbitraryLoadsInWebContent === true;
+  if (siteManifest && info && androidPlain !== iosPlain) {
+    faults.add(
+      FILES.info,
+      'NSAllowsArbitraryLoadsInWebContent',
+      `is ${iosPlain} but Android's usesCleartextTraffic is ${androidPlain}`,
+    );
+  }
+}
+
+// --- the projects read the generated files ----------------------------------------
+
+function checkWiring(project, faults) {
+  const gradle = project.need('gradle') ?? '';
+  for (const [pattern, entry] of [
+    [/main\.res\.srcDirs \+= "src\/site\/res"/, 'sourceSets.main.res'],
+    [
+      /debug\.manifest\.srcFile "src\/site\/AndroidManifest\.xml"/,
+      'sourceSets.debug.manifest',
+    ],
+    [
+      /release\.manifest\.srcFile "src\/site\/AndroidManifest\.xml"/,
+      'sourceSets.release.manifest',
+    ],
+  ]) {
+    if (!pattern.test(gradle)) {
+      faults.add(
+        FILES.gradle,
+        entry,
+        'does not read the site overlay under src/site',
+      );
+    }
+  }
+  const pbxproj = project.need('pbxproj') ?? '';
+  for (const [setting, value] of [
+    ['INFOPLIST_FILE', 'vesk/Info.generated.plist'],
+    ['CODE_SIGN_ENTITLEMENTS', 'vesk/vesk.generated.entitlements'],
+  ]) {
+    const count = pbxproj.split(`${setting} = ${value};`).length - 1;
+    if (count !== 2) {
+      faults.add(
+        FILES.pbxproj,
+        setting,
+        `is not ${value} in both Debug and Release`,
+      );
+    }
+  }
+}
+
+// --- splash screen ------------------------------------------------------------
+
+function checkSplash(project, faults) {
+  for (const density of SPLASH_DENSITIES) {
+    const file = `android/app/src/site/res/drawable-${density}/bootsplash_logo.png`;
+    if (!fs.existsSync(path.join(project.root, file))) {
+      faults.add(
+        file,
+        '(file)',
+        'is missing (splash logo; run `npm run configure`)',
+      );
+    }
+  }
+  const colours = project.xml('splashColours');
+  if (
+    colours &&
+    !elements(colours, 'color').some(
+      c => c.getAttribute('name') === 'bootsplash_background',
+    )
+  ) {
+    faults.add(FILES.splashColours, 'bootsplash_background', 'is not defined');
+  }
+  const styles = project.xml('styles');
+  const boot = elements(styles, 'style').find(
+    s => s.getAttribute('name') === 'BootTheme',
+  );
+  const items = new Map(
+    elements(boot, 'item').map(i => [
+      i.getAttribute('name'),
+      i.textContent.trim(),
+    ]),
+  );
+  if (
+    styles &&
+    (boot?.getAttribute('parent') !== 'Theme.BootSplash' ||
+      items.get('bootSplashBackground') !== '@color/bootsplash_background' ||
+      items.get('bootSplashLogo') !== '@drawable/bootsplash_logo' ||
+      items.get('postBootSplashTheme') !== '@style/AppTheme')
+  ) {
+    faults.add(
+      FILES.styles,
+      'BootTheme',
+      'is not the splash theme over AppTheme with the generated logo and colour',
+    );
+  }
+  const manifest = project.xml('manifest');
+  const activity = elements(manifest, 'activity').find(
+    a => androidAttr(a, 'name') === '.MainActivity',
+  );
+  if (
+    manifest &&
+    androidAttr(activity ?? manifest.documentElement, 'theme') !==
+      '@style/BootTheme'
+  ) {
+    faults.add(
+      FILES.manifest,
+      'MainActivity android:theme',
+      'is not @style/BootTheme',
+    );
+  }
+  const activityCode = project.code('mainActivity', 'kotlin');
+  if (
+    activityCode &&
+    !activityCode.find({
+      rule: {
+        pattern: 'RNBootSplash.init(this, R.style.BootTheme)',
+        inside: {
+          stopBy: 'end',
+          kind: 'function_declaration',
+          has: { stopBy: 'end', pattern: 'onCreate' },
+        },
+        precedes: { stopBy: 'end', pattern: 'super.onCreate($$$)' },
+      },
+    })
+  ) {
+    faults.add(
+      FILES.mainActivity,
+      'onCreate',
+      'does not call RNBootSplash.init(this, R.style.BootTheme) before super.onCreate',
+    );
+  }
+  const appDelegate = project.code('appDelegate', 'swift');
+  if (
+    appDelegate &&
+    !appDelegate.find(
+      'RNBootSplash.initWithStoryboard("BootSplash", rootView: $R)',
+    )
+  ) {
+    faults.add(
+      FILES.appDelegate,
+      'customize(_:)',
+      'does not call RNBootSplash.initWithStoryboard("BootSplash", ...)',
+    );
+  }
+  const info = project.plist('info');
+  if (info && info.UILaunchStoryboardName !== 'BootSplash') {
+    faults.add(FILES.info, 'UILaunchStoryboardName', 'is not BootSplash');
+  }
+  const storyboard = project.xml('storyboard');
+  if (storyboard) {
+    const image = elements(storyboard, 'image')[0]?.getAttribute('name');
+    const colour = elements(storyboard, 'namedColor')[0]?.getAttribute('name');
+    for (const [asset, dir] of [
+      [`${image}.imageset`, 'Images.xcassets'],
+      [`${colour}.colorset`, 'Colors.xcassets'],
+    ]) {
+      const file = `ios/vesk/${dir}/${asset}/Contents.json`;
+      if (!fs.existsSync(path.join(project.root, file))) {
+        faults.add(
+          file,
+          '(file)',
+          'is missing: BootSplash.storyboard names it',
+        );
+      }
+    }
+  }
+  const pbxproj = project.text('pbxproj') ?? '';
+  for (const resource of ['BootSplash.storyboard', 'Colors.xcassets']) {
+    if (!pbxproj.includes(`/* ${resource} in Resources */,`)) {
+      faults.add(
+        FILES.pbxproj,
+        resource,
+        'is not copied into the app (Resources build phase)',
+      );
+    }
+  }
+}
+
+// --- release signing and the unconfigured-release guard -----------------------
+
+function checkReleaseGuards(project, faults) {
+  const gradle = project.text('gradle') ?? '';
+  const release =
+    /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ??
+    '';
+  if (!/signingConfig signingConfigs\.release/.test(release)) {
+    faults.add(
+      FILES.gradle,
+      'buildTypes.release.signingConfig',
+      'is not signingConfigs.release',
+    );
+  }
+  for (const key of RELEASE_SIGNING_KEYS) {
+    if (!gradle.includes(`"${key}"`)) {
+      faults.add(FILES.gradle, key, 'is not read for release signing');
+    }
+  }
+  const guard =
+    /gradle\.taskGraph\.whenReady[\s\S]*?hasTask\("\$\{project\.path\}:preReleaseBuild"\)([\s\S]*?)\n\}/.exec(
+      gradle,
+    )?.[1] ?? '';
+  if (!/if \(missing\) \{\s*throw new GradleException/.test(guard)) {
+    faults.add(
+      FILES.gradle,
+      'release signing guard',
+      'no longer stops a release build without its signing settings',
+    );
+  }
+  if (
+    !/siteBuild\.LOCAL_DEMO_BUILD != "false"[\s\S]*?throw new GradleException/.test(
+      guard,
+    )
+  ) {
+    faults.add(
+      FILES.gradle,
+      'LOCAL_DEMO_BUILD guard',
+      'no longer stops an unconfigured release build',
+    );
+  }
+  const pbxproj = project.text('pbxproj') ?? '';
+  const phase =
+    /(\w{24}) \/\* Refuse an unconfigured release \*\/ = \{[\s\S]*?shellScript = "(.*)";/.exec(
+      pbxproj,
+    );
+  const inTarget =
+    phase && new RegExp(`buildPhases = \\([^)]*${phase[1]} `).test(pbxproj);
+  if (
+    !phase ||
+    !inTarget ||
+    !/LOCAL_DEMO_BUILD\\" != \\"false\\"[\s\S]*exit 1/.test(phase[2])
+  ) {
+    faults.add(
+      FILES.pbxproj,
+      'Refuse an unconfigured release',
+      'build phase is missing or no longer fails on LOCAL_DEMO_BUILD',
+    );
+  }
+}
+
+// --- the DeviceProbe Turbo Native Module ------------------------------------------
+
+/** The spec's module name and method names, read with the TypeScript parser. */
+function probeSpec(project) {
+  const text = project.need('probeSpec');
+  if (text === null) {
+    return { name: null, methods: [] };
+  }
+  const ts = require('typescript');
+  const source = ts.createSourceFile(
+    FILES.probeSpec,
+    text,
+    ts.ScriptTarget.Latest,
+  );
+  const spec = source.statements.find(
+    st => ts.isInterfaceDeclaration(st) && st.name.text === 'Spec',
+  );
+  const methods = (spec?.members ?? [])
+    .filter(ts.isMethodSignature)
+    .map(m => m.name.getText(source));
+  const name =
+    /TurboModuleRegistry\.get(?:Enforcing)?<Spec>\('(\w+)'\)/.exec(text)?.[1] ??
+    null;
+  return { name, methods };
+}
+
+function kotlinOverrides(root) {
+  const overrides = new Map();
+  for (const fn of root?.findAll({
+    rule: {
+      kind: 'function_declaration',
+      has: { kind: 'modifiers', regex: 'override' },
+    },
+  }) ?? []) {
+    const name = fn.find({ rule: { kind: 'simple_identifier' } })?.text();
+    const params = fn
+      .find({ rule: { kind: 'function_value_parameters' } })
+      ?.text();
+    overrides.set(name, params);
+  }
+  return overrides;
+}
+
+function checkDeviceProbe(project, faults, { codegenDir }) {
+  const { name, methods } = probeSpec(project);
+  if (name !== 'DeviceProbe') {
+    faults.add(
+      FILES.probeSpec,
+      'TurboModuleRegistry.get',
+      'does not name the module "DeviceProbe"',
+    );
+  }
+  const config =
+    JSON.parse(project.need('packageJson') ?? '{}').codegenConfig ?? {};
+  if (
+    config.type !== 'modules' ||
+    !FILES.probeSpec.startsWith(`${config.jsSrcsDir}/`)
+  ) {
+    faults.add(
+      FILES.packageJson,
+      'codegenConfig',
+      `does not hand ${FILES.probeSpec} to codegen as modules`,
+    );
+  }
+  if (config.android?.javaPackageName !== 'com.vesk.app.probe') {
+    faults.add(
+      FILES.packageJson,
+      'codegenConfig.android.javaPackageName',
+      "is not com.vesk.app.probe, the Kotlin module's package",
+    );
+  }
+  if (config.ios?.modulesProvider?.DeviceProbe !== 'RCTDeviceProbe') {
+    faults.add(
+      FILES.packageJson,
+      'codegenConfig.ios.modulesProvider',
+      'does not provide DeviceProbe by RCTDeviceProbe',
+    );
+  }
+
+  const kotlin = project.code('probeModule', 'kotlin');
+  if (project.need('probeModule') !== null) {
+    const overrides = kotlinOverrides(kotlin);
+    for (const method of methods) {
+      if (overrides.get(method) !== '(promise: Promise)') {
+        faults.add(
+          FILES.probeModule,
+          method,
+          'is not implemented as override fun ' + method + '(promise: Promise)',
+        );
+      }
+    }
+    if (
+      !kotlin.find({
+        rule: {
+          kind: 'delegation_specifier',
+          regex: '^NativeDeviceProbeSpec\\(',
+        },
+      })
+    ) {
+      faults.add(
+        FILES.probeModule,
+        'DeviceProbeModule',
+        'does not extend the generated NativeDeviceProbeSpec',
+      );
+    }
+  }
+  if (
+    !/const val NAME = "DeviceProbe"/.test(project.text('probeModule') ?? '')
+  ) {
+    faults.add(
+      FILES.probeModule,
+      'NAME',
+      'is not "DeviceProbe", the name the app asks for',
+    );
+  }
+  const registered = project
+    .code('mainApplication', 'kotlin')
+    ?.find('add(DeviceProbePackage())');
+  if (!registered) {
+    faults.add(
+      FILES.mainApplication,
+      'packages',
+      'does not add DeviceProbePackage()',
+    );
+  }
+  const providesModule = project
+    .code('probePackage', 'kotlin')
+    ?.find('DeviceProbeModule(reactContext)');
+  const turbo = /isTurboModule = true/.test(project.text('probePackage') ?? '');
+  if (!providesModule || !turbo) {
+    faults.add(
+      FILES.probePackage,
+      'getModule',
+      'does not provide DeviceProbeModule as a Turbo Module',
+    );
+  }
+
+  const objc = project.need('probeObjC');
+  if (objc !== null) {
+    for (const method of methods) {
+      if (
+        !new RegExp(
+          `^- \\(void\\)${method}:\\(RCTPromiseResolveBlock\\)resolve reject:\\(RCTPromiseRejectBlock\\)reject$`,
+          'm',
+        ).test(objc)
+      ) {
+        faults.add(
+          FILES.probeObjC,
+          method,
+          `is not implemented as - (void)${method}:resolve reject:`,
+        );
+      }
+    }
+    if (
+      !/\+ \(NSString \*\)moduleName\s*\{\s*return @"DeviceProbe";/.test(objc)
+    ) {
+      faults.add(FILES.probeObjC, 'moduleName', 'is not "DeviceProbe"');
+    }
+    if (
+      !/std::make_shared<facebook::react::NativeDeviceProbeSpecJSI>\(params\)/.test(
+        objc,
+      )
+    ) {
+      faults.add(
+        FILES.probeObjC,
+        'getTurboModule:',
+        'does not return the generated NativeDeviceProbeSpecJSI',
+      );
+    }
+  }
+  if (
+    !(project.text('pbxproj') ?? '').includes(
+      '/* RCTDeviceProbe.mm in Sources */,',
+    )
+  ) {
+    faults.add(
+      FILES.pbxproj,
+      'RCTDeviceProbe.mm',
+      'is not compiled (Sources build phase)',
+    );
+  }
+
+  if (codegenDir) {
+    const generated = [
+      [CODEGEN_JAVA_SPEC, /public abstract void (\w+)\(Promise promise\);/g],
+      [
+        CODEGEN_OBJC_SPEC,
+        /^- \(void\)(\w+):\(RCTPromiseResolveBlock\)resolve$/gm,
+      ],
+    ];
+    for (const [file, pattern] of generated) {
+      const full = path.join(codegenDir, file);
+      const text = fs.existsSync(full) ? fs.readFileSync(full, 'utf8') : null;
+      const found =
+        text === null ? null : [...text.matchAll(pattern)].map(m => m[1]);
+      if (found === null || found.join() !== methods.join()) {
+        faults.add(
+          path.join(path.relative(project.root, codegenDir), file),
+          'NativeDeviceProbeSpec',
+          found === null
+            ? 'was not generated (run `npm run codegen`)'
+            : `declares ${found.join(', ')}, not the spec's ${methods.join(
+                ', ',
+              )}`,
+        );
+      }
+    }
+  }
+}
+
+/** The install channel reaches the module from the manifest and from Info.plist. */
+function checkChannel(project, faults) {
+  const manifest = project.xml('manifest');
+  const meta = elements(manifest, 'meta-data').find(
+    m => androidAttr(m, 'name') === 'com.vesk.app.CHANNEL',
+  );
+  if (
+    manifest &&
+    androidAttr(meta ?? manifest.documentElement, 'value') !== '${appChannel}'
+  ) {
+    faults.add(
+      FILES.manifest,
+      'meta-data com.vesk.app.CHANNEL',
+      'is not ${appChannel}',
+    );
+  }
+  if (
+    !/manifestPlaceholders\["appChannel"\] = siteBuild\.APP_CHANNEL/.test(
+      project.text('gradle') ?? '',
+    )
+  ) {
+    faults.add(
+      FILES.gradle,
+      'manifestPlaceholders',
+      'does not set appChannel from APP_CHANNEL',
+    );
+  }
+  const module = project.text('probeModule') ?? '';
+  if (
+    !module.includes('const val CHANNEL_META_DATA = "com.vesk.app.CHANNEL"')
+  ) {
+    faults.add(
+      FILES.probeModule,
+      'CHANNEL_META_DATA',
+      'is not com.vesk.app.CHANNEL',
+    );
+  }
+  if (
+    project.plist('info') &&
+    project.plist('info').VeskChannel !== '$(APP_CHANNEL)'
+  ) {
+    faults.add(FILES.info, 'VeskChannel', 'is not $(APP_CHANNEL)');
+  }
+  if (
+    !(project.text('probeObjC') ?? '').includes(
+      'objectForInfoDictionaryKey:@"VeskChannel"',
+    )
+  ) {
+    faults.add(
+      FILES.probeObjC,
+      'getChannelId',
+      'does not read VeskChannel from Info.plist',
+    );
+  }
+  // Android 11+ hides the root apps the probe looks for unless the manifest names them.
+  const listed = elements(manifest, 'queries').flatMap(q =>
+    elements(q, 'package').map(p => androidAttr(p, 'name')),
+  );
+  const wanted =
+    /val ROOT_PACKAGES = listOf\(([^)]*)\)/
+      .exec(module)?.[1]
+      .match(/"[^"]+"/g) ?? [];
+  for (const name of wanted.map(w => w.slice(1, -1))) {
+    if (manifest && !listed.includes(name)) {
+      faults.add(
+        FILES.manifest,
+        `queries package ${name}`,
+        'is not listed: the root check cannot see it',
+      );
+    }
+  }
+}
+
+/** Firebase is applied and set up only when the site's configuration file is there. */
+function checkFirebaseGuards(project, faults) {
+  if (
+    !/classpath\("com\.google\.gms:google-services:[\d.]+"\)/.test(
+      project.need('rootGradle') ?? '',
+    )
+  ) {
+    faults.add(FILES.rootGradle, 'google-services classpath', 'is missing');
+  }
+  const gradle = project.text('gradle') ?? '';
+  const applies =
+    gradle.match(/apply plugin: "com\.google\.gms\.google-services"/g) ?? [];
+  const guarded =
+    /if \(file\("google-services\.json"\)\.exists\(\)\) \{\s*apply plugin: "com\.google\.gms\.google-services"\s*\}/.test(
+      gradle,
+    );
+  if (applies.length !== 1 || !guarded) {
+    faults.add(
+      FILES.gradle,
+      'com.google.gms.google-services',
+      'is not applied exactly when google-services.json exists',
+    );
+  }
+  const delegate = project.code('appDelegate', 'swift');
+  if (delegate) {
+    const calls = delegate.findAll('FirebaseApp.configure()');
+    const guardedCalls = delegate.findAll({
+      rule: {
+        pattern: 'FirebaseApp.configure()',
+        inside: {
+          kind: 'if_statement',
+          stopBy: 'end',
+          regex:
+            '^if Bundle\\.main\\.path\\(forResource: "GoogleService-Info", ofType: "plist"\\) != nil',
+        },
+      },
+    });
+    if (calls.length === 0 || guardedCalls.length !== calls.length) {
+      faults.add(
+        FILES.appDelegate,
+        'FirebaseApp.configure()',
+        'is not called only when GoogleService-Info.plist is in the app',
+      );
+    }
+  }
+  const pbxproj = project.text('pbxproj') ?? '';
+  const phase =
+    /(\w{24}) \/\* Copy the site's Firebase configuration \*\/ = \{[\s\S]*?shellScript = "(.*)";/.exec(
+      pbxproj,
+    );
+  const inTarget =
+    phase && new RegExp(`buildPhases = \\([^)]*${phase[1]} `).test(pbxproj);
+  if (!phase || !inTarget || !phase[2].includes('GoogleService-Info.plist')) {
+    faults.add(
+      FILES.pbxproj,
+      "Copy the site's Firebase configuration",
+      'build phase is missing',
+    );
+  }
+
+  const gradleSettings = parseSettings(
+    project.text('gradleSettings') ?? '',
+    '=',
+  );
+  const android = project.text('firebaseAndroid');
+  if (android !== null) {
+    let packages = [];
+    try {
+      packages = JSON.parse(android).client.map(
+        c => c.client_info.android_client_info.package_name,
+      );
+    } catch {}
+    if (!packages.includes(gradleSettings.APP_ID)) {
+      faults.add(
+        FILES.firebaseAndroid,
+        'client',
+        `serves no Android app "${gradleSettings.APP_ID}"`,
+      );
+    }
+  }
+  const xcconfig = parseSettings(project.text('xcconfig') ?? '', '=');
+  if (project.text('firebaseIos') !== null) {
+    const bundleId = project.plist('firebaseIos')?.BUNDLE_ID;
+    if (bundleId !== xcconfig.PRODUCT_BUNDLE_IDENTIFIER) {
+      faults.add(
+        FILES.firebaseIos,
+        'BUNDLE_ID',
+        `is not "${xcconfig.PRODUCT_BUNDLE_IDENTIFIER}"`,
+      );
+    }
+  }
+}
+
+const CHECKS = [
+  checkSyntax,
+  checkPermissions,
+  checkPurposeTexts,
+  checkDeepLinks,
+  checkWiring,
+  checkSplash,
+  checkReleaseGuards,
+  checkDeviceProbe,
+  checkChannel,
+  checkFirebaseGuards,
+];
+
+/** Every fault found under `root`, each `{ file, entry, message }`. */
+function checkNative({ root = ROOT, checks = CHECKS, codegenDir = null } = {}) {
+  const faults = new Faults();
+  const project = new NativeProject(root, faults);
+  for (const check of checks) {
+    check(project, faults, { codegenDir });
+  }
+  return faults.list;
+}
+
+const formatFault = ({ file, entry, message }) =>
+  `${file}: ${entry}: ${message}`;
+
+function main(argv) {
+  // --codegen=DIR also checks the interfaces `npm run codegen` wrote there.
+  const codegen = argv
+    .find(a => a.startsWith('--codegen='))
+    ?.slice('--codegen='.length);
+  const faults = checkNative({
+    codegenDir: codegen ? path.resolve(codegen) : null,
+  });
+  for (const fault of faults) {
+    console.error(`check:native: ${formatFault(fault)}`);
+  }
+  if (faults.length > 0) {
+    console.error(`check:native: ${faults.length} fault(s)`);
+    process.exitCode = 1;
+  } else {
+    console.log('check:native: the Android and iOS projects are consistent');
+  }
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2));
+}
+
+module.exports = {
+  checkNative,
+  formatFault,
+  FILES,
+  CHECKS,
+  NativeProject,
+  Faults,
+};

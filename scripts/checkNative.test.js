@@ -1,0 +1,571 @@
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const { checkNative, formatFault } = require('./checkNative');
+const { configure, defaults } = require('./configure');
+
+const ROOT = path.resolve(__dirname, '..');
+const TRACKED = [
+  'package.json',
+  'src/platform/permissions.ts',
+  'src/platform/specs',
+  'ios/vesk/RCTDeviceProbe.h',
+  'ios/vesk/RCTDeviceProbe.mm',
+  'android/build.gradle',
+  'android/app/build.gradle',
+  'android/app/src/main',
+  'ios/vesk.xcodeproj/project.pbxproj',
+  'ios/vesk/Info.plist',
+  'ios/vesk/PrivacyInfo.xcprivacy',
+  'ios/vesk/AppDelegate.swift',
+  'ios/vesk/Images.xcassets/AppIcon.appiconset',
+];
+
+const scratchDirs = [];
+afterAll(() => {
+  for (const dir of scratchDirs) {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+function scratch() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-native-'));
+  scratchDirs.push(dir);
+  return dir;
+}
+
+/** A copy of the tracked native files, configured as `values` say. */
+function configuredProject(values = defaults()) {
+  const dir = scratch();
+  for (const entry of TRACKED) {
+    fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), {
+      recursive: true,
+    });
+  }
+  const envFile = path.join(dir, 'site.env');
+  fs.writeFileSync(
+    envFile,
+    Object.entries(values)
+      .map(([key, value]) => `${key}=${value}`)
+      .join('\n'),
+  );
+  configure({
+    envFile,
+    output: path.join(dir, 'src/config/buildEnv.generated.ts'),
+    nativeRoot: dir,
+  });
+  return dir;
+}
+
+let pristine;
+beforeAll(() => {
+  pristine = configuredProject();
+});
+
+/** Firebase configuration files as the Firebase console gives them, for `appId`. */
+function firebaseFiles(dir, appId) {
+  const json = path.join(dir, 'google-services.json');
+  fs.writeFileSync(
+    json,
+    JSON.stringify({
+      project_info: { project_id: 'miradel-push' },
+      client: [
+        { client_info: { android_client_info: { package_name: appId } } },
+      ],
+    }),
+  );
+  const info = path.join(dir, 'GoogleService-Info.plist');
+  fs.writeFileSync(
+    info,
+    `<?xml version="1.0" encoding="UTF-8"?>
+<plist version="1.0"><dict><key>BUNDLE_ID</key><string>${appId}</string><key>GOOGLE_APP_ID</key><string>1:1:ios:1</string></dict></plist>
+`,
+  );
+  return { json, info };
+}
+
+function brokenCopy(change) {
+  const dir = scratch();
+  fs.cpSync(pristine, dir, { recursive: true });
+  change({
+    edit(file, from, to) {
+      const full = path.join(dir, file);
+      const text = fs.readFileSync(full, 'utf8');
+      const next = text.replace(from, to);
+      if (next === text) {
+        throw new Error(`${file} does not contain ${from}`);
+      }
+      fs.writeFileSync(full, next);
+    },
+    remove(file) {
+      fs.rmSync(path.join(dir, file), { recursive: true });
+    },
+  });
+  return dir;
+}
+
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const SITE_MANIFEST = 'android/app/src/site/AndroidManifest.xml';
+const GRADLE = 'android/app/build.gradle';
+const ACTIVITY = 'android/app/src/main/java/com/vesk/app/MainActivity.kt';
+const APPLICATION = 'android/app/src/main/java/com/vesk/app/MainApplication.kt';
+const INFO = 'ios/vesk/Info.generated.plist';
+const XCCONFIG = 'ios/buildEnv.generated.xcconfig';
+const DELEGATE = 'ios/vesk/AppDelegate.swift';
+const PBXPROJ = 'ios/vesk.xcodeproj/project.pbxproj';
+const ENTITLEMENTS = 'ios/vesk/vesk.generated.entitlements';
+const SPEC = 'src/platform/specs/NativeDeviceProbe.ts';
+const PROBE =
+  'android/app/src/main/java/com/vesk/app/probe/DeviceProbeModule.kt';
+const PROBE_PACKAGE =
+  'android/app/src/main/java/com/vesk/app/probe/DeviceProbePackage.kt';
+const PROBE_OBJC = 'ios/vesk/RCTDeviceProbe.mm';
+
+describe('check:native', () => {
+  it('compares the interfaces codegen generated with the spec', () => {
+    const codegenDir = scratch();
+    const javaSpec = path.join(
+      codegenDir,
+      'android/app/build/generated/source/codegen/java/com/facebook/fbreact/specs/NativeDeviceProbeSpec.java',
+    );
+    fs.mkdirSync(path.dirname(javaSpec), { recursive: true });
+    fs.writeFileSync(
+      javaSpec,
+      ['getKernelVersion', 'getSELinux']
+        .map(m => `  public abstract void ${m}(Promise promise);`)
+        .join('\n'),
+    );
+    const faults = checkNative({ root: pristine, codegenDir }).map(formatFault);
+    expect(faults).toEqual([
+      expect.stringMatching(
+        /NativeDeviceProbeSpec\.java: NativeDeviceProbeSpec: declares getKernelVersion, getSELinux, not the spec's getKernelVersion, getBasebandVersion/,
+      ),
+      expect.stringMatching(
+        /VeskSpecs\.h: NativeDeviceProbeSpec: was not generated \(run `npm run codegen`\)$/,
+      ),
+    ]);
+  });
+
+  it('passes the tracked projects configured with the defaults', () => {
+    expect(checkNative({ root: pristine }).map(formatFault)).toEqual([]);
+  });
+
+  it('passes a site that turns every native setting on', () => {
+    const firebase = firebaseFiles(scratch(), 'com.example.miradel');
+    const root = configuredProject({
+      ...defaults(),
+      APP_ID: 'com.example.miradel',
+      GOOGLE_SERVICES_JSON: firebase.json,
+      GOOGLE_SERVICE_INFO_PLIST: firebase.info,
+      QZ_ENV_BUILD: 'dev',
+      QZ_APP_WEBSITE: 'https://www.example.com',
+      QZ_APP_API: 'https://api.example.com',
+      APP_URL_SCHEME: 'miradel88',
+      APP_LINK_HOST: 'www.example.com',
+      QUERY_SCHEMES: 'alipays,weixin,line',
+      WEB_ALLOW_PLAIN_HTTP: 'true',
+      PHOTO_LIBRARY_ADD_USAGE: 'Saves pictures you share & keep <here>.',
+    });
+    expect(checkNative({ root }).map(formatFault)).toEqual([]);
+    expect(
+      fs.existsSync(path.join(root, 'android/app/google-services.json')),
+    ).toBe(true);
+  });
+
+  it('fails on Firebase files copied for another app', () => {
+    const root = brokenCopy(() => undefined);
+    const firebase = firebaseFiles(scratch(), 'com.example.other');
+    fs.copyFileSync(
+      firebase.json,
+      path.join(root, 'android/app/google-services.json'),
+    );
+    fs.copyFileSync(
+      firebase.info,
+      path.join(root, 'ios/vesk/GoogleService-Info.plist'),
+    );
+    expect(checkNative({ root }).map(formatFault)).toEqual([
+      'android/app/google-services.json: client: serves no Android app "com.vesk.app"',
+      'ios/vesk/GoogleService-Info.plist: BUNDLE_ID: is not "com.vesk.app"',
+    ]);
+  });
+
+  it.each([
+    [
+      'an undeclared permission the code requests',
+      f =>
+        f.edit(
+          MANIFEST,
+          /\s*<uses-permission android:name="android.permission.READ_MEDIA_VIDEO" \/>/,
+          '',
+        ),
+      `${MANIFEST}: android.permission.READ_MEDIA_VIDEO: is requested but not declared`,
+    ],
+    [
+      'a storage permission without its API bound',
+      f => f.edit(MANIFEST, 'android:maxSdkVersion="32"', ''),
+      `${MANIFEST}: android.permission.READ_EXTERNAL_STORAGE: needs android:maxSdkVersion="32" (declared: none)`,
+    ],
+    [
+      'no write permission for the gallery on old Android',
+      f =>
+        f.edit(
+          MANIFEST,
+          /<uses-permission\s+android:name="android.permission.WRITE_EXTERNAL_STORAGE"\s+android:maxSdkVersion="28" \/>/,
+          '',
+        ),
+      `${MANIFEST}: android.permission.WRITE_EXTERNAL_STORAGE: is requested but not declared`,
+    ],
+    [
+      'a missing photo library purpose text',
+      f =>
+        f.edit(
+          INFO,
+          /\s*<key>NSPhotoLibraryAddUsageDescription<\/key>\s*<string>[^<]*<\/string>/,
+          '',
+        ),
+      `${INFO}: NSPhotoLibraryAddUsageDescription: is missing: the photo library needs it`,
+    ],
+    [
+      'an empty purpose text',
+      f =>
+        f.edit(
+          XCCONFIG,
+          /^PHOTO_LIBRARY_USAGE = .*$/m,
+          'PHOTO_LIBRARY_USAGE = ',
+        ),
+      `${INFO}: NSPhotoLibraryUsageDescription: is empty: iOS shows it to the user`,
+    ],
+    [
+      'the scheme not registered on Android',
+      f =>
+        f.edit(
+          MANIFEST,
+          'android:scheme="${appUrlScheme}"',
+          'android:scheme="vesk"',
+        ),
+      `${MANIFEST}: MainActivity intent-filter: registers no browsable VIEW filter for the scheme "\${appUrlScheme}"`,
+    ],
+    [
+      'the scheme placeholder not set by Gradle',
+      f =>
+        f.edit(
+          GRADLE,
+          'manifestPlaceholders["appUrlScheme"]',
+          'manifestPlaceholders["scheme"]',
+        ),
+      `${GRADLE}: manifestPlaceholders: does not set appUrlScheme from APP_URL_SCHEME`,
+    ],
+    [
+      'the scheme not registered on iOS',
+      f =>
+        f.edit(
+          INFO,
+          '<string>$(APP_URL_SCHEME)</string>',
+          '<string>vesk</string>',
+        ),
+      `${INFO}: CFBundleURLTypes: does not register the scheme "miradel"`,
+    ],
+    [
+      'schemes the app asks about that differ between the platforms',
+      f =>
+        f.edit(
+          INFO,
+          '<string>cydia</string>',
+          '<string>alipays</string><string>cydia</string>',
+        ),
+      `${INFO}: LSApplicationQueriesSchemes: lists "alipays" but the Android <queries> lists ""`,
+    ],
+    [
+      'plain HTTP allowed on one platform only',
+      f =>
+        f.edit(
+          INFO,
+          /(NSAllowsArbitraryLoadsInWebContent<\/key>\s*)<false\/>/,
+          '$1<true/>',
+        ),
+      `${INFO}: NSAllowsArbitraryLoadsInWebContent: is true but Android's usesCleartextTraffic is false`,
+    ],
+    [
+      'an associated domain Android does not verify',
+      f =>
+        f.edit(
+          ENTITLEMENTS,
+          '<dict>',
+          '<dict><key>com.apple.developer.associated-domains</key><array><string>applinks:www.example.com</string></array>',
+        ),
+      `${ENTITLEMENTS}: com.apple.developer.associated-domains: lists "www.example.com" but Android verifies app links for ""`,
+    ],
+    [
+      'opened links not handed to React Native',
+      f =>
+        f.edit(
+          DELEGATE,
+          'RCTLinkingManager.application(app, open: url, options: options)',
+          'false',
+        ),
+      `${DELEGATE}: application(_:open:options:): does not hand the link to RCTLinkingManager`,
+    ],
+    [
+      'universal links not handed to React Native',
+      f =>
+        f.edit(
+          DELEGATE,
+          /return RCTLinkingManager\.application\(\s*application,\s*continue:[^)]*\)/,
+          'return false',
+        ),
+      `${DELEGATE}: application(_:continue:restorationHandler:): does not hand the link to RCTLinkingManager`,
+    ],
+    [
+      'the Xcode target reading the template instead of the generated Info.plist',
+      f =>
+        f.edit(
+          PBXPROJ,
+          'INFOPLIST_FILE = vesk/Info.generated.plist;',
+          'INFOPLIST_FILE = vesk/Info.plist;',
+        ),
+      `${PBXPROJ}: INFOPLIST_FILE: is not vesk/Info.generated.plist in both Debug and Release`,
+    ],
+    [
+      'a missing generated overlay',
+      f => f.remove(SITE_MANIFEST),
+      `${SITE_MANIFEST}: (file): is missing (generated files come from \`npm run configure\`)`,
+    ],
+    [
+      'a missing splash logo',
+      f =>
+        f.remove(
+          'android/app/src/site/res/drawable-xxhdpi/bootsplash_logo.png',
+        ),
+      'android/app/src/site/res/drawable-xxhdpi/bootsplash_logo.png: (file): is missing (splash logo; run `npm run configure`)',
+    ],
+    [
+      'a missing splash colour set',
+      f => f.remove('ios/vesk/Colors.xcassets'),
+      /^ios\/vesk\/Colors\.xcassets\/BootSplashBackground-\w+\.colorset\/Contents\.json: \(file\): is missing: BootSplash\.storyboard names it$/,
+    ],
+    [
+      'no splash set-up in the activity',
+      f => f.edit(ACTIVITY, 'RNBootSplash.init(this, R.style.BootTheme)', ''),
+      `${ACTIVITY}: onCreate: does not call RNBootSplash.init(this, R.style.BootTheme) before super.onCreate`,
+    ],
+    [
+      'the splash set up after the activity is created',
+      f =>
+        f.edit(
+          ACTIVITY,
+          /(\s*RNBootSplash\.init\(this, R\.style\.BootTheme\))(\s*super\.onCreate\(savedInstanceState\))/,
+          '$2$1',
+        ),
+      `${ACTIVITY}: onCreate: does not call RNBootSplash.init(this, R.style.BootTheme) before super.onCreate`,
+    ],
+    [
+      'no splash set-up on the root view',
+      f =>
+        f.edit(
+          DELEGATE,
+          'RNBootSplash.initWithStoryboard("BootSplash", rootView: rootView)',
+          '',
+        ),
+      `${DELEGATE}: customize(_:): does not call RNBootSplash.initWithStoryboard("BootSplash", ...)`,
+    ],
+    [
+      'the splash theme not on the activity',
+      f => f.edit(MANIFEST, 'android:theme="@style/BootTheme"', ''),
+      `${MANIFEST}: MainActivity android:theme: is not @style/BootTheme`,
+    ],
+    [
+      'release builds signed with the debug key',
+      f =>
+        f.edit(
+          GRADLE,
+          'signingConfig signingConfigs.release',
+          'signingConfig signingConfigs.debug',
+        ),
+      `${GRADLE}: buildTypes.release.signingConfig: is not signingConfigs.release`,
+    ],
+    [
+      'the release signing guard gone',
+      f =>
+        f.edit(
+          GRADLE,
+          /if \(missing\) \{\s*throw new GradleException\(/,
+          'if (missing) {\n        logger.warn(',
+        ),
+      `${GRADLE}: release signing guard: no longer stops a release build without its signing settings`,
+    ],
+    [
+      'the unconfigured-release guard gone from Gradle',
+      f => f.edit(GRADLE, 'siteBuild.LOCAL_DEMO_BUILD != "false"', 'false'),
+      `${GRADLE}: LOCAL_DEMO_BUILD guard: no longer stops an unconfigured release build`,
+    ],
+    [
+      'the unconfigured-release guard gone from Xcode',
+      f =>
+        f.edit(
+          PBXPROJ,
+          /\n\t+5A17E0C3B2D94F6E8A1C0D01 \/\* Refuse an unconfigured release \*\/,/,
+          '',
+        ),
+      `${PBXPROJ}: Refuse an unconfigured release: build phase is missing or no longer fails on LOCAL_DEMO_BUILD`,
+    ],
+    [
+      'an Info.plist that is not a property list',
+      f =>
+        f.edit(
+          INFO,
+          '<key>LSRequiresIPhoneOS</key>\n\t<true/>',
+          '<key>LSRequiresIPhoneOS</key>\n\t<yes/>',
+        ),
+      /^ios\/vesk\/Info\.generated\.plist: \(file\): is not a valid property list/,
+    ],
+    [
+      'a manifest that is not well-formed',
+      f => f.edit(MANIFEST, '</application>', ''),
+      /^android\/app\/src\/main\/AndroidManifest\.xml: \(file\): is not well-formed XML: /,
+    ],
+    [
+      'Kotlin that does not parse',
+      f => f.edit(APPLICATION, 'loadReactNative(this)', 'loadReactNative(this'),
+      /^android\/app\/src\/main\/java\/com\/vesk\/app\/MainApplication\.kt: line \d+: does not parse as kotlin$/,
+    ],
+    [
+      'Swift that does not parse',
+      f => f.edit(DELEGATE, /\}\s*$/, ''),
+      /^ios\/vesk\/AppDelegate\.swift: line \d+: does not parse as swift$/,
+    ],
+    [
+      'a spec method the Kotlin module lacks',
+      f =>
+        f.edit(
+          SPEC,
+          'getChannelId(): Promise<string>;',
+          'getChannelId(): Promise<string>;\n  getBootTime(): Promise<string>;',
+        ),
+      `${PROBE}: getBootTime: is not implemented as override fun getBootTime(promise: Promise)`,
+    ],
+    [
+      'a spec method the iOS module lacks',
+      f =>
+        f.edit(
+          PROBE_OBJC,
+          '- (void)getSELinux:(RCTPromiseResolveBlock)resolve reject:(RCTPromiseRejectBlock)reject',
+          '- (void)getSeLinux:(RCTPromiseResolveBlock)resolve reject:(RCTPromiseRejectBlock)reject',
+        ),
+      `${PROBE_OBJC}: getSELinux: is not implemented as - (void)getSELinux:resolve reject:`,
+    ],
+    [
+      'a Kotlin method with another signature',
+      f =>
+        f.edit(
+          PROBE,
+          'override fun getGPUInfo(promise: Promise)',
+          'override fun getGPUInfo(promise: Promise, extra: Int)',
+        ),
+      `${PROBE}: getGPUInfo: is not implemented as override fun getGPUInfo(promise: Promise)`,
+    ],
+    [
+      'the module under another name on Android',
+      f =>
+        f.edit(
+          PROBE,
+          'const val NAME = "DeviceProbe"',
+          'const val NAME = "Probe"',
+        ),
+      `${PROBE}: NAME: is not "DeviceProbe", the name the app asks for`,
+    ],
+    [
+      'the module under another name on iOS',
+      f => f.edit(PROBE_OBJC, 'return @"DeviceProbe";', 'return @"Probe";'),
+      `${PROBE_OBJC}: moduleName: is not "DeviceProbe"`,
+    ],
+    [
+      'the package not registered',
+      f => f.edit(APPLICATION, 'add(DeviceProbePackage())', ''),
+      `${APPLICATION}: packages: does not add DeviceProbePackage()`,
+    ],
+    [
+      'the package not a Turbo Module',
+      f =>
+        f.edit(PROBE_PACKAGE, 'isTurboModule = true', 'isTurboModule = false'),
+      `${PROBE_PACKAGE}: getModule: does not provide DeviceProbeModule as a Turbo Module`,
+    ],
+    [
+      'the iOS module not provided by codegen',
+      f =>
+        f.edit(
+          'package.json',
+          '"DeviceProbe": "RCTDeviceProbe"',
+          '"DeviceProbe": "RCTProbe"',
+        ),
+      'package.json: codegenConfig.ios.modulesProvider: does not provide DeviceProbe by RCTDeviceProbe',
+    ],
+    [
+      'the iOS module not compiled',
+      f =>
+        f.edit(
+          PBXPROJ,
+          /\n\t+\w+ \/\* RCTDeviceProbe\.mm in Sources \*\/,/,
+          '',
+        ),
+      `${PBXPROJ}: RCTDeviceProbe.mm: is not compiled (Sources build phase)`,
+    ],
+    [
+      'the channel meta-data gone',
+      f =>
+        f.edit(MANIFEST, 'android:value="${appChannel}"', 'android:value=""'),
+      `${MANIFEST}: meta-data com.vesk.app.CHANNEL: is not \${appChannel}`,
+    ],
+    [
+      'the channel not in Info.plist',
+      f => f.edit(INFO, '<string>$(APP_CHANNEL)</string>', '<string></string>'),
+      `${INFO}: VeskChannel: is not $(APP_CHANNEL)`,
+    ],
+    [
+      'a root app the manifest does not let the probe see',
+      f =>
+        f.edit(
+          MANIFEST,
+          /\s*<package android:name="com.topjohnwu.magisk" \/>/,
+          '',
+        ),
+      `${MANIFEST}: queries package com.topjohnwu.magisk: is not listed: the root check cannot see it`,
+    ],
+    [
+      'the Google services plugin applied without the file',
+      f =>
+        f.edit(
+          GRADLE,
+          /if \(file\("google-services\.json"\)\.exists\(\)\) \{\s*(apply plugin: "com\.google\.gms\.google-services")\s*\}/,
+          '$1',
+        ),
+      `${GRADLE}: com.google.gms.google-services: is not applied exactly when google-services.json exists`,
+    ],
+    [
+      'Firebase set up on iOS without its file',
+      f =>
+        f.edit(
+          DELEGATE,
+          'let delegate = ReactNativeDelegate()',
+          'FirebaseApp.configure()\n    let delegate = ReactNativeDelegate()',
+        ),
+      `${DELEGATE}: FirebaseApp.configure(): is not called only when GoogleService-Info.plist is in the app`,
+    ],
+    [
+      'the Firebase file not copied into the iOS app',
+      f =>
+        f.edit(
+          PBXPROJ,
+          /\n\t+5A17E0C3B2D94F6E8A1C0D05 \/\* Copy the site's Firebase configuration \*\/,/,
+          '',
+        ),
+      `${PBXPROJ}: Copy the site's Firebase configuration: build phase is missing`,
+    ],
+  ])('fails on %s', (_, change, expected) => {
+    const faults = checkNative({ root: brokenCopy(change) }).map(formatFault);
+    if (typeof expected === 'string') {
+      expect(faults).toContain(expected);
+    } else {
+      expect(faults).toContainEqual(expect.stringMatching(expected));
+    }
+  });
+});
