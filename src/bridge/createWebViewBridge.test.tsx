@@ -13,9 +13,8 @@ import { drawnWebView, webViewEvents } from '../testing/fakes/FakeWebView';
 import { BridgeMessages } from './bridgeMessages';
 import { createWebViewBridge } from './createWebViewBridge';
 
-jest.mock(
-  '../platform/webView',
-  () => jest.requireActual('../testing/fakes/FakeWebView').fakeWebViewModule,
+jest.mock('../platform/webView', () =>
+  require('../testing/modules/webViewModule'),
 );
 
 const SITE = 'https://site.example.com';

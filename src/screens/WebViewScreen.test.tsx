@@ -14,20 +14,13 @@ import {
 } from '../testing/fakes/FakeWebView';
 import { PageName, WebView } from './WebViewScreen';
 
-jest.mock(
-  '../platform/webView',
-  () => jest.requireActual('../testing/fakes/FakeWebView').fakeWebViewModule,
+jest.mock('../platform/webView', () =>
+  require('../testing/modules/webViewModule'),
 );
-jest.mock('../platform/deviceInfo', () => {
-  const { FakeDeviceInfo } = jest.requireActual(
-    '../testing/fakes/FakeDeviceInfo',
-  );
-  return { deviceInfo: new FakeDeviceInfo() };
-});
-jest.mock('../log/Log', () => {
-  const { FakeLog } = jest.requireActual('../testing/fakes/FakeLog');
-  return { Log: new FakeLog() };
-});
+jest.mock('../platform/deviceInfo', () =>
+  require('../testing/modules/deviceInfoModule'),
+);
+jest.mock('../log/Log', () => require('../testing/modules/logModule'));
 
 const route = (
   params: WebViewRouteParams | undefined,
