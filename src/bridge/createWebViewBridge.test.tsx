@@ -10,6 +10,7 @@ import { FakeLaunchContext } from '../testing/fakes/FakeLaunchContext';
 import { FakeLinking } from '../testing/fakes/FakeLinking';
 import { FakeLog } from '../testing/fakes/FakeLog';
 import { drawnWebView, webViewEvents } from '../testing/fakes/FakeWebView';
+import { nextTurn } from '../testing/nextTurn';
 import { BridgeMessages } from './bridgeMessages';
 import { createWebViewBridge } from './createWebViewBridge';
 
@@ -81,8 +82,7 @@ function send(data: unknown, testID = 'site'): void {
 }
 
 /** Lets every pending asynchronous step of the bridge finish. */
-const settle = () =>
-  act(() => new Promise<void>(resolve => setImmediate(resolve)));
+const settle = () => act(nextTurn);
 
 function renderSite(setup: Setup) {
   const { Page } = setup;

@@ -11,6 +11,7 @@ import {
   drawnWebView,
   webViewEvents,
 } from '../testing/fakes/FakeWebView';
+import { nextTurn } from '../testing/nextTurn';
 import { H5WebView } from './H5WebView';
 
 jest.mock('../platform/webView', () =>
@@ -80,7 +81,7 @@ describe('H5WebView', () => {
       'message',
       webViewEvents.message('{"id":1,"method":"getLanguage"}'),
     );
-    await act(() => new Promise<void>(resolve => setImmediate(resolve)));
+    await act(nextTurn);
     expect(drawnWebView().replies).toEqual([
       {
         req: { id: 1, method: 'getLanguage' },
@@ -127,7 +128,7 @@ describe('H5WebView', () => {
           sender,
         ),
       );
-      await act(() => new Promise<void>(resolve => setImmediate(resolve)));
+      await act(nextTurn);
       expect(drawnWebView().replies).toMatchObject([{ status }]);
       domainUtil.currentApiInfo = null;
     },

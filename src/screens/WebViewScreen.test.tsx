@@ -12,6 +12,7 @@ import {
   drawnWebView,
   webViewEvents,
 } from '../testing/fakes/FakeWebView';
+import { nextTurn } from '../testing/nextTurn';
 import { PageName, WebView } from './WebViewScreen';
 
 jest.mock('../platform/webView', () =>
@@ -122,7 +123,7 @@ describe('WebView (content screen)', () => {
           sender,
         ),
       );
-      await act(() => new Promise<void>(resolve => setImmediate(resolve)));
+      await act(nextTurn);
       expect(drawnWebView().replies).toMatchObject([{ status }]);
     },
   );
