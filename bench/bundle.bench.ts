@@ -68,10 +68,10 @@ function byOwner(sources: [string, number][]): Map<string, number> {
 const ERROR_TRACKING_SOURCES = path.join(ROOT, 'src/platform/errorTracking');
 
 /** A key of the Apple model table, as it stands in a bundle that holds the table. */
-const APPLE_TABLE_KEY = "'MacBookPro18,3'";
+const APPLE_TABLE_KEY = /["']MacBookPro18,3["']/;
 
 const holdsAppleTable = (bundle: string) =>
-  fs.readFileSync(bundle, 'utf8').includes(APPLE_TABLE_KEY);
+  APPLE_TABLE_KEY.test(fs.readFileSync(bundle, 'utf8'));
 
 export const bundleBenchmark: Benchmark = {
   title: 'Shipped bundle',

@@ -5,23 +5,17 @@ import type { FakeNetworkState } from '../testing/fakes/FakeNetworkState';
 import App from './App';
 import { warmUp } from './warmUp';
 
-jest.mock('../platform/networkState', () => {
-  const { FakeNetworkState } = jest.requireActual(
-    '../testing/fakes/FakeNetworkState',
-  );
-  return { networkState: new FakeNetworkState() };
-});
-jest.mock('../platform/splashScreen', () => ({
-  splashScreen: { hide: async () => {} },
-}));
+jest.mock('../platform/networkState', () =>
+  require('../testing/modules/networkStateModule'),
+);
+jest.mock('../platform/splashScreen', () =>
+  require('../testing/modules/splashScreenModule'),
+);
 jest.mock('./warmUp', () => {
   const actual = jest.requireActual('./warmUp');
   return { warmUp: jest.fn(actual.warmUp) };
 });
-jest.mock('../log/Log', () => {
-  const { FakeLog } = jest.requireActual('../testing/fakes/FakeLog');
-  return { Log: new FakeLog() };
-});
+jest.mock('../log/Log', () => require('../testing/modules/logModule'));
 // Stands in the update checker's slot and fails to draw while asked to, so
 // that the root frame's boundary can be seen catching and resetting.
 jest.mock('../update/CheckUpdate', () => {

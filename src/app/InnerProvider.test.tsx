@@ -19,10 +19,7 @@ import {
 } from '../theme/ThemeKit';
 import { InnerProvider } from './InnerProvider';
 
-jest.mock('../log/Log', () => {
-  const { FakeLog: Log } = require('../testing/fakes/FakeLog');
-  return { Log: new Log() };
-});
+jest.mock('../log/Log', () => require('../testing/modules/logModule'));
 
 const log = jest.requireMock<{ Log: FakeLog }>('../log/Log').Log;
 

@@ -9,22 +9,13 @@ import type { FakeSplashScreen } from '../testing/fakes/FakeSplashScreen';
 import type { FakeToast } from '../testing/fakes/FakeToast';
 import { Layout } from './Layout';
 
-jest.mock('../platform/networkState', () => {
-  const { FakeNetworkState } = jest.requireActual(
-    '../testing/fakes/FakeNetworkState',
-  );
-  return { networkState: new FakeNetworkState() };
-});
-jest.mock('../platform/splashScreen', () => {
-  const { FakeSplashScreen } = jest.requireActual(
-    '../testing/fakes/FakeSplashScreen',
-  );
-  return { splashScreen: new FakeSplashScreen() };
-});
-jest.mock('../platform/toast', () => {
-  const { FakeToast } = jest.requireActual('../testing/fakes/FakeToast');
-  return { toast: new FakeToast(), ToastHost: () => null };
-});
+jest.mock('../platform/networkState', () =>
+  require('../testing/modules/networkStateModule'),
+);
+jest.mock('../platform/splashScreen', () =>
+  require('../testing/modules/splashScreenModule'),
+);
+jest.mock('../platform/toast', () => require('../testing/modules/toastModule'));
 // The update checker has its own tests; here its slot only has to be drawn.
 jest.mock('../update/CheckUpdate', () => {
   const { Text } = jest.requireActual('react-native');

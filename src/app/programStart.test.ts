@@ -1,11 +1,8 @@
 import type { FakeErrorTracking } from '../testing/fakes/FakeErrorTracking';
 
-jest.mock('../platform/errorTracking', () => {
-  const { FakeErrorTracking: Fake } = jest.requireActual(
-    '../testing/fakes/FakeErrorTracking',
-  );
-  return { errorTracking: new Fake() };
-});
+jest.mock('../platform/errorTracking', () =>
+  require('../testing/modules/errorTrackingModule'),
+);
 jest.mock('../config/BuildConfig', () => {
   const actual = jest.requireActual('../config/BuildConfig');
   return {

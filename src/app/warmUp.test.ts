@@ -4,6 +4,7 @@ import { FakeDeviceProbe } from '../testing/fakes/FakeDeviceProbe';
 import { FakeLinking } from '../testing/fakes/FakeLinking';
 import { FakePushMessaging } from '../testing/fakes/FakePushMessaging';
 import { FakeUpdateClient } from '../testing/fakes/FakeUpdateClient';
+import { nextTurn } from '../testing/nextTurn';
 import { createWarmUp, type WarmUpReads } from './warmUp';
 
 type Read = keyof WarmUpReads;
@@ -37,8 +38,6 @@ function heldReads() {
   return { reads, started, answer };
 }
 
-const settle = () => new Promise(resolve => setImmediate(resolve));
-
 function track(promise: Promise<void>): { settled: boolean } {
   const state = { settled: false };
   promise.then(() => {
@@ -61,10 +60,10 @@ describe('warmUp', () => {
     ]);
     answer('getChannelId').resolve('store');
     answer('getDeviceInfo').resolve({});
-    await settle();
+    await nextTurn();
     expect(state.settled).toBe(false);
     answer('getLocalPackage').resolve(null);
-    await settle();
+    await nextTurn();
     expect(state.settled).toBe(true);
   });
 
@@ -74,11 +73,11 @@ describe('warmUp', () => {
     const state = track(createWarmUp(reads)());
     answer('getNotificationPermission').reject(new Error('activity gone'));
     answer('getLocalPackage').reject(new Error('broken'));
-    await settle();
+    await nextTurn();
 
     expect(state.settled).toBe(true);
     answer('getChannelId').reject(new Error('late failure'));
-    await settle();
+    await nextTurn();
   });
 
   it('lets the other providers store their values after a failed device read', async () => {
@@ -105,7 +104,7 @@ describe('warmUp', () => {
     expect(context.getLocalPackage.peek()).toBeNull();
     expect(context.getChannelId.peek()).toBeUndefined();
     channel.resolve('partner-42');
-    await settle();
+    await nextTurn();
     expect(context.getChannelId.peek()).toBe('partner-42');
   });
 });

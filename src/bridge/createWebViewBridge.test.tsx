@@ -10,12 +10,12 @@ import { FakeLaunchContext } from '../testing/fakes/FakeLaunchContext';
 import { FakeLinking } from '../testing/fakes/FakeLinking';
 import { FakeLog } from '../testing/fakes/FakeLog';
 import { drawnWebView, webViewEvents } from '../testing/fakes/FakeWebView';
+import { nextTurn } from '../testing/nextTurn';
 import { BridgeMessages } from './bridgeMessages';
 import { createWebViewBridge } from './createWebViewBridge';
 
-jest.mock(
-  '../platform/webView',
-  () => jest.requireActual('../testing/fakes/FakeWebView').fakeWebViewModule,
+jest.mock('../platform/webView', () =>
+  require('../testing/modules/webViewModule'),
 );
 
 const SITE = 'https://site.example.com';
@@ -82,8 +82,7 @@ function send(data: unknown, testID = 'site'): void {
 }
 
 /** Lets every pending asynchronous step of the bridge finish. */
-const settle = () =>
-  act(() => new Promise<void>(resolve => setImmediate(resolve)));
+const settle = () => act(nextTurn);
 
 function renderSite(setup: Setup) {
   const { Page } = setup;

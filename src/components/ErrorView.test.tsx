@@ -9,15 +9,11 @@ import { defaultPalette } from '../theme/palettes';
 import { Button } from './Button';
 import { ErrorView, type ErrorViewProps } from './ErrorView';
 
-jest.mock('../log/Log', () => {
-  const { FakeLog: Log } = require('../testing/fakes/FakeLog');
-  return { Log: new Log() };
-});
+jest.mock('../log/Log', () => require('../testing/modules/logModule'));
 
-jest.mock('../platform/announcer', () => {
-  const { FakeAnnouncer } = require('../testing/fakes/FakeAnnouncer');
-  return { announcer: new FakeAnnouncer() };
-});
+jest.mock('../platform/announcer', () =>
+  require('../testing/modules/announcerModule'),
+);
 
 const log = jest.requireMock<{ Log: FakeLog }>('../log/Log').Log;
 const { announced } = jest.requireMock<{ announcer: FakeAnnouncer }>(

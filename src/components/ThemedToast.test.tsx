@@ -11,10 +11,9 @@ import {
 } from '../theme/ThemeKit';
 import { renderThemedToast } from './ThemedToast';
 
-jest.mock('../platform/announcer', () => {
-  const { FakeAnnouncer } = require('../testing/fakes/FakeAnnouncer');
-  return { announcer: new FakeAnnouncer() };
-});
+jest.mock('../platform/announcer', () =>
+  require('../testing/modules/announcerModule'),
+);
 
 const { announced } = jest.requireMock<{ announcer: FakeAnnouncer }>(
   '../platform/announcer',

@@ -20,32 +20,19 @@ import {
 import { ErrorView } from './ErrorView';
 import { WebView, type WebViewProps } from './WebView';
 
-jest.mock(
-  '../platform/webView',
-  () => jest.requireActual('../testing/fakes/FakeWebView').fakeWebViewModule,
+jest.mock('../platform/webView', () =>
+  require('../testing/modules/webViewModule'),
 );
-jest.mock('../platform/linking', () => {
-  const { FakeLinking: Fake } = jest.requireActual(
-    '../testing/fakes/FakeLinking',
-  );
-  return { linking: new Fake() };
-});
-jest.mock('../platform/deviceInfo', () => {
-  const { FakeDeviceInfo } = jest.requireActual(
-    '../testing/fakes/FakeDeviceInfo',
-  );
-  return { deviceInfo: new FakeDeviceInfo({ getVersion: '1.4.0' }) };
-});
-jest.mock('../log/Log', () => {
-  const { FakeLog: Fake } = jest.requireActual('../testing/fakes/FakeLog');
-  return { Log: new Fake() };
-});
-jest.mock('../platform/announcer', () => {
-  const { FakeAnnouncer } = jest.requireActual(
-    '../testing/fakes/FakeAnnouncer',
-  );
-  return { announcer: new FakeAnnouncer() };
-});
+jest.mock('../platform/linking', () =>
+  require('../testing/modules/linkingModule'),
+);
+jest.mock('../platform/deviceInfo', () =>
+  require('../testing/modules/deviceInfoModule'),
+);
+jest.mock('../log/Log', () => require('../testing/modules/logModule'));
+jest.mock('../platform/announcer', () =>
+  require('../testing/modules/announcerModule'),
+);
 
 const fakeLinking = linking as FakeLinking;
 const { announced } = jest.requireMock<{ announcer: FakeAnnouncer }>(

@@ -21,26 +21,16 @@ import { REPEATED_DEATH_WINDOW_MS } from './webView/processDeaths';
 import { WebView, type WebViewProps } from './WebView';
 import { WebViewMessages } from './webViewMessages';
 
-jest.mock(
-  '../platform/webView',
-  () => jest.requireActual('../testing/fakes/FakeWebView').fakeWebViewModule,
+jest.mock('../platform/webView', () =>
+  require('../testing/modules/webViewModule'),
 );
-jest.mock('../platform/linking', () => {
-  const { FakeLinking: Fake } = jest.requireActual(
-    '../testing/fakes/FakeLinking',
-  );
-  return { linking: new Fake() };
-});
-jest.mock('../platform/deviceInfo', () => {
-  const { FakeDeviceInfo } = jest.requireActual(
-    '../testing/fakes/FakeDeviceInfo',
-  );
-  return { deviceInfo: new FakeDeviceInfo({ getVersion: '1.4.0' }) };
-});
-jest.mock('../log/Log', () => {
-  const { FakeLog: Fake } = jest.requireActual('../testing/fakes/FakeLog');
-  return { Log: new Fake() };
-});
+jest.mock('../platform/linking', () =>
+  require('../testing/modules/linkingModule'),
+);
+jest.mock('../platform/deviceInfo', () =>
+  require('../testing/modules/deviceInfoModule'),
+);
+jest.mock('../log/Log', () => require('../testing/modules/logModule'));
 
 const fakeLinking = linking as FakeLinking;
 const fakeLog = Log as unknown as FakeLog;

@@ -5,12 +5,9 @@ import { deviceInfo } from '../platform/deviceInfo';
 import type { FakeDeviceInfo } from '../testing/fakes/FakeDeviceInfo';
 import { useUserAgentName } from './userAgentName';
 
-jest.mock('../platform/deviceInfo', () => {
-  const { FakeDeviceInfo: Fake } = jest.requireActual(
-    '../testing/fakes/FakeDeviceInfo',
-  );
-  return { deviceInfo: new Fake() };
-});
+jest.mock('../platform/deviceInfo', () =>
+  require('../testing/modules/deviceInfoModule'),
+);
 
 const fakeDeviceInfo = deviceInfo as FakeDeviceInfo;
 const { QZ_APP_SITE, QZ_APP_UPDATE_VERSION } = BuildConfig;

@@ -6,6 +6,7 @@ import { FakeDeviceProbe } from '../testing/fakes/FakeDeviceProbe';
 import { FakeLinking } from '../testing/fakes/FakeLinking';
 import { FakePushMessaging } from '../testing/fakes/FakePushMessaging';
 import { FakeUpdateClient } from '../testing/fakes/FakeUpdateClient';
+import { nextTurn } from '../testing/nextTurn';
 import { createLaunchContext } from './createLaunchContext';
 
 const ANDROID: PlatformInfo = { os: 'android', apiLevel: 34 };
@@ -22,8 +23,6 @@ function setUp(platform: PlatformInfo = ANDROID) {
   };
   return { ...sources, context: () => createLaunchContext(sources) };
 }
-
-const settle = () => new Promise(resolve => setImmediate(resolve));
 
 describe('getChannelId', () => {
   it('reads the channel once and answers from the store after', async () => {
@@ -304,7 +303,7 @@ describe('getDeviceInfo', () => {
     const { getDeviceInfo } = context();
 
     const reading = getDeviceInfo();
-    await settle();
+    await nextTurn();
     const duringGpuStep = getDeviceInfo.peek();
 
     expect(duringGpuStep).toBeDefined();

@@ -7,6 +7,7 @@ import {
   FakeDeviceProbe,
   type ProbeOperation,
 } from '../testing/fakes/FakeDeviceProbe';
+import { nextTurn } from '../testing/nextTurn';
 import type { DeviceRecord } from './DeviceRecord';
 import { readDeviceRecord } from './readDeviceRecord';
 
@@ -205,7 +206,7 @@ describe('readDeviceRecord on Android', () => {
     const gpu = probe.holdNext('getGPUInfo');
 
     const reading = read();
-    await new Promise(resolve => setImmediate(resolve));
+    await nextTurn();
 
     expect(stored).toHaveLength(1);
     expect(stored[0]).not.toHaveProperty('gpu_info');

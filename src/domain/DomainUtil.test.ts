@@ -1,11 +1,10 @@
 import { baseRequest } from '../request/baseRequest';
-import { createBaseRequest } from '../request/createBaseRequest';
-import { createGetCommonHeaders } from '../request/createGetCommonHeaders';
 import { Key } from '../storage/local';
 import { createJsonValues } from '../storage/jsonValue';
-import { FakeHeaderSources } from '../testing/fakes/FakeHeaderSources';
 import { FakeKeyValueStore } from '../testing/fakes/FakeKeyValueStore';
 import { FakeLog } from '../testing/fakes/FakeLog';
+import { createImpatientRequest } from '../testing/impatientRequest';
+import { selectorSettled } from '../testing/selectorSettled';
 import {
   sendJson,
   startTestServer,
@@ -147,20 +146,6 @@ function makeSelector({
       TEST_URL: resolve(`${O}/push.test.json`),
     },
   });
-}
-
-/** Waits until the log shows that both updates have run through. */
-async function updatesSettled(log: FakeLog): Promise<void> {
-  const ended = (messages: string[]) =>
-    log.calls.some(call => messages.includes(call.message));
-  while (
-    !ended([M.API_REPORT, M.UPDATE_API_FAILED]) ||
-    !ended([M.WEBSITE_REPORT, M.UPDATE_WEBSITE_FAILED])
-  ) {
-    await new Promise(resolve => setImmediate(resolve));
-  }
-  // Lets the final cache writes of the updates complete.
-  await new Promise(resolve => setImmediate(resolve));
 }
 
 function detailOf(log: FakeLog, message: string): unknown {
@@ -496,7 +481,7 @@ describe('DomainUtil.init', () => {
       expect(domain.currentApiInfo).toEqual(
         expected.stored?.[Key.CURRENT_API_INFO],
       );
-      await updatesSettled(log);
+      await selectorSettled(log);
     }
 
     expect(world.gets()).toEqual(scenario.gets);
@@ -601,7 +586,7 @@ describe('DomainUtil.init', () => {
       }).toEqual(world.resolve(chosenAtInit));
       expect(world.heads()).toEqual(headsAtInit);
       world.releaseHeld();
-      await updatesSettled(log);
+      await selectorSettled(log);
       expect(domain.currentWebsite?.website).toBe(world.resolve(`${O}/site`));
     },
   );
@@ -696,10 +681,7 @@ describe('DomainUtil.verifyApi', () => {
       '/silent/start/config': { hold: true },
       '/h/start/config': worksWith([]),
     });
-    const impatientClient = createBaseRequest({
-      getCommonHeaders: createGetCommonHeaders(new FakeHeaderSources()),
-      timeout: 200,
-    });
+    const impatientClient = createImpatientRequest();
     const [silent, working] = world.resolve([`${O}/silent`, `${O}/h`]);
 
     const report = await makeSelector({

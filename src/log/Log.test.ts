@@ -4,14 +4,13 @@ import type { FakeScheduler } from '../testing/fakes/FakeScheduler';
 import { Log, processQueue, setReporter } from './Log';
 import type { LogEntry } from './LogEntry';
 
-jest.mock('../platform/interactions', () => {
-  const { FakeScheduler: Scheduler } = jest.requireActual(
-    '../testing/fakes/FakeScheduler',
-  );
-  return new Scheduler();
-});
+jest.mock('../platform/interactions', () =>
+  require('../testing/modules/interactionsModule'),
+);
 
-const scheduler = jest.requireMock<FakeScheduler>('../platform/interactions');
+const { scheduler } = jest.requireMock<{ scheduler: FakeScheduler }>(
+  '../platform/interactions',
+);
 const packageReads = jest.spyOn(updateClient, 'getRunningPackage');
 
 it('queues the launch context as the providers hold it, without starting reads', async () => {

@@ -10,6 +10,7 @@ import {
   type TestServer,
   untilReceived,
 } from '../testing/servers/startTestServer';
+import { nextTurn } from '../testing/nextTurn';
 import { createLog } from './createLog';
 import type { LaunchSnapshot, QueuedLevel } from './LogEntry';
 import {
@@ -207,7 +208,7 @@ describe('error reporters', () => {
     r.Log.error('[x]');
     r.scheduler.runAll();
     await settled;
-    await new Promise(resolve => setImmediate(resolve));
+    await nextTurn();
 
     // Nothing was logged: no further queue run was asked for, nothing printed.
     expect(r.scheduler.requests).toBe(1);
@@ -239,13 +240,13 @@ describe('error reporters', () => {
 
     answers[0].answer();
     answers[1].fail();
-    await new Promise(resolve => setImmediate(resolve));
+    await nextTurn();
     expect(started).toEqual(types.slice(0, MAX_REPORTS_IN_FLIGHT + 2));
     expect(r.reportsInFlight.inFlight).toBe(MAX_REPORTS_IN_FLIGHT);
 
     for (let n = 2; n < types.length; n += 1) {
       answers[n].answer();
-      await new Promise(resolve => setImmediate(resolve));
+      await nextTurn();
     }
     expect(started).toEqual(types);
     expect(r.reportsInFlight.inFlight).toBe(0);

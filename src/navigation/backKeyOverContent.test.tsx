@@ -12,26 +12,16 @@ import {
 import { AppNavigator } from './AppNavigator';
 import { navigationRef, openWebView } from './navigationOperations';
 
-jest.mock(
-  '../platform/webView',
-  () => jest.requireActual('../testing/fakes/FakeWebView').fakeWebViewModule,
+jest.mock('../platform/webView', () =>
+  require('../testing/modules/webViewModule'),
 );
-jest.mock('../platform/backHandler', () => {
-  const { FakeBackHandler: Fake } = jest.requireActual(
-    '../testing/fakes/FakeBackHandler',
-  );
-  return { backHandler: new Fake() };
-});
-jest.mock('../platform/deviceInfo', () => {
-  const { FakeDeviceInfo } = jest.requireActual(
-    '../testing/fakes/FakeDeviceInfo',
-  );
-  return { deviceInfo: new FakeDeviceInfo() };
-});
-jest.mock('../log/Log', () => {
-  const { FakeLog } = jest.requireActual('../testing/fakes/FakeLog');
-  return { Log: new FakeLog() };
-});
+jest.mock('../platform/backHandler', () =>
+  require('../testing/modules/backHandlerModule'),
+);
+jest.mock('../platform/deviceInfo', () =>
+  require('../testing/modules/deviceInfoModule'),
+);
+jest.mock('../log/Log', () => require('../testing/modules/logModule'));
 
 const backKey = backHandler as FakeBackHandler;
 

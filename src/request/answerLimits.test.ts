@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'http';
 
+import { failureOf } from '../testing/failureOf';
 import {
   sendJson,
   startTestServer,
@@ -29,15 +30,6 @@ async function serve(
 
 const client = () =>
   createBaseRequest({ getCommonHeaders: async () => DEVICE_HEADERS });
-
-async function failureOf(call: Promise<unknown>): Promise<RequestError> {
-  try {
-    await call;
-  } catch (error) {
-    return error as RequestError;
-  }
-  throw new Error('the call did not fail');
-}
 
 /** A JSON text answer of exactly `bytes` bytes, with or without its length declared. */
 function answerOf(bytes: number, declared: boolean) {

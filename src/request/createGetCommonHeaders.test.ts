@@ -1,4 +1,5 @@
 import { FakeHeaderSources } from '../testing/fakes/FakeHeaderSources';
+import { nextTurn } from '../testing/nextTurn';
 import { createGetCommonHeaders } from './createGetCommonHeaders';
 
 async function settled(promise: Promise<unknown>): Promise<boolean> {
@@ -7,7 +8,7 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
     () => (done = true),
     () => (done = true),
   );
-  await new Promise(resolve => setImmediate(resolve));
+  await nextTurn();
   return done;
 }
 

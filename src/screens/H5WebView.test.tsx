@@ -11,28 +11,19 @@ import {
   drawnWebView,
   webViewEvents,
 } from '../testing/fakes/FakeWebView';
+import { nextTurn } from '../testing/nextTurn';
 import { H5WebView } from './H5WebView';
 
-jest.mock(
-  '../platform/webView',
-  () => jest.requireActual('../testing/fakes/FakeWebView').fakeWebViewModule,
+jest.mock('../platform/webView', () =>
+  require('../testing/modules/webViewModule'),
 );
-jest.mock('../platform/backHandler', () => {
-  const { FakeBackHandler: Fake } = jest.requireActual(
-    '../testing/fakes/FakeBackHandler',
-  );
-  return { backHandler: new Fake() };
-});
-jest.mock('../platform/deviceInfo', () => {
-  const { FakeDeviceInfo } = jest.requireActual(
-    '../testing/fakes/FakeDeviceInfo',
-  );
-  return { deviceInfo: new FakeDeviceInfo() };
-});
-jest.mock('../log/Log', () => {
-  const { FakeLog } = jest.requireActual('../testing/fakes/FakeLog');
-  return { Log: new FakeLog() };
-});
+jest.mock('../platform/backHandler', () =>
+  require('../testing/modules/backHandlerModule'),
+);
+jest.mock('../platform/deviceInfo', () =>
+  require('../testing/modules/deviceInfoModule'),
+);
+jest.mock('../log/Log', () => require('../testing/modules/logModule'));
 
 const backKey = backHandler as FakeBackHandler;
 const NO_CACHE = { 'Cache-Control': 'no-cache' };
@@ -90,7 +81,7 @@ describe('H5WebView', () => {
       'message',
       webViewEvents.message('{"id":1,"method":"getLanguage"}'),
     );
-    await act(() => new Promise<void>(resolve => setImmediate(resolve)));
+    await act(nextTurn);
     expect(drawnWebView().replies).toEqual([
       {
         req: { id: 1, method: 'getLanguage' },
@@ -137,7 +128,7 @@ describe('H5WebView', () => {
           sender,
         ),
       );
-      await act(() => new Promise<void>(resolve => setImmediate(resolve)));
+      await act(nextTurn);
       expect(drawnWebView().replies).toMatchObject([{ status }]);
       domainUtil.currentApiInfo = null;
     },

@@ -7,15 +7,11 @@ import type { FakeAnnouncer } from '../testing/fakes/FakeAnnouncer';
 import type { FakeLog } from '../testing/fakes/FakeLog';
 import { Maintain } from './Maintain';
 
-jest.mock('../log/Log', () => {
-  const { FakeLog: Log } = require('../testing/fakes/FakeLog');
-  return { Log: new Log() };
-});
+jest.mock('../log/Log', () => require('../testing/modules/logModule'));
 
-jest.mock('../platform/announcer', () => {
-  const { FakeAnnouncer } = require('../testing/fakes/FakeAnnouncer');
-  return { announcer: new FakeAnnouncer() };
-});
+jest.mock('../platform/announcer', () =>
+  require('../testing/modules/announcerModule'),
+);
 
 const { announced } = jest.requireMock<{ announcer: FakeAnnouncer }>(
   '../platform/announcer',

@@ -12,22 +12,16 @@ import {
   drawnWebView,
   webViewEvents,
 } from '../testing/fakes/FakeWebView';
+import { nextTurn } from '../testing/nextTurn';
 import { PageName, WebView } from './WebViewScreen';
 
-jest.mock(
-  '../platform/webView',
-  () => jest.requireActual('../testing/fakes/FakeWebView').fakeWebViewModule,
+jest.mock('../platform/webView', () =>
+  require('../testing/modules/webViewModule'),
 );
-jest.mock('../platform/deviceInfo', () => {
-  const { FakeDeviceInfo } = jest.requireActual(
-    '../testing/fakes/FakeDeviceInfo',
-  );
-  return { deviceInfo: new FakeDeviceInfo() };
-});
-jest.mock('../log/Log', () => {
-  const { FakeLog } = jest.requireActual('../testing/fakes/FakeLog');
-  return { Log: new FakeLog() };
-});
+jest.mock('../platform/deviceInfo', () =>
+  require('../testing/modules/deviceInfoModule'),
+);
+jest.mock('../log/Log', () => require('../testing/modules/logModule'));
 
 const route = (
   params: WebViewRouteParams | undefined,
@@ -129,7 +123,7 @@ describe('WebView (content screen)', () => {
           sender,
         ),
       );
-      await act(() => new Promise<void>(resolve => setImmediate(resolve)));
+      await act(nextTurn);
       expect(drawnWebView().replies).toMatchObject([{ status }]);
     },
   );

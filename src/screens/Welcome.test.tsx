@@ -17,20 +17,13 @@ jest.mock('../config/BuildConfig', () => {
     },
   };
 });
-jest.mock(
-  '../platform/webView',
-  () => jest.requireActual('../testing/fakes/FakeWebView').fakeWebViewModule,
+jest.mock('../platform/webView', () =>
+  require('../testing/modules/webViewModule'),
 );
-jest.mock('../platform/deviceInfo', () => {
-  const { FakeDeviceInfo } = jest.requireActual(
-    '../testing/fakes/FakeDeviceInfo',
-  );
-  return { deviceInfo: new FakeDeviceInfo() };
-});
-jest.mock('../log/Log', () => {
-  const { FakeLog } = jest.requireActual('../testing/fakes/FakeLog');
-  return { Log: new FakeLog() };
-});
+jest.mock('../platform/deviceInfo', () =>
+  require('../testing/modules/deviceInfoModule'),
+);
+jest.mock('../log/Log', () => require('../testing/modules/logModule'));
 
 // The picker remembers its choice for the run; each test is a run of its own.
 let mockPicker: unknown;

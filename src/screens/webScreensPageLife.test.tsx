@@ -17,26 +17,16 @@ import {
 import { H5WebView } from './H5WebView';
 import { WebView as ContentScreen } from './WebViewScreen';
 
-jest.mock(
-  '../platform/webView',
-  () => jest.requireActual('../testing/fakes/FakeWebView').fakeWebViewModule,
+jest.mock('../platform/webView', () =>
+  require('../testing/modules/webViewModule'),
 );
-jest.mock('../platform/linking', () => {
-  const { FakeLinking: Fake } = jest.requireActual(
-    '../testing/fakes/FakeLinking',
-  );
-  return { linking: new Fake() };
-});
-jest.mock('../platform/deviceInfo', () => {
-  const { FakeDeviceInfo } = jest.requireActual(
-    '../testing/fakes/FakeDeviceInfo',
-  );
-  return { deviceInfo: new FakeDeviceInfo() };
-});
-jest.mock('../log/Log', () => {
-  const { FakeLog } = jest.requireActual('../testing/fakes/FakeLog');
-  return { Log: new FakeLog() };
-});
+jest.mock('../platform/linking', () =>
+  require('../testing/modules/linkingModule'),
+);
+jest.mock('../platform/deviceInfo', () =>
+  require('../testing/modules/deviceInfoModule'),
+);
+jest.mock('../log/Log', () => require('../testing/modules/logModule'));
 
 const fakeLinking = linking as FakeLinking;
 const decideLoad =

@@ -17,6 +17,7 @@ import { FakeLaunchContext } from './fakes/FakeLaunchContext';
 import { FakeLinking } from './fakes/FakeLinking';
 import { FakeLog } from './fakes/FakeLog';
 import { FakeWebViewHandle } from './fakes/FakeWebView';
+import { nextTurn } from './nextTurn';
 
 /** The site whose pages the fake services trust. */
 export const TRUSTED_SITE = 'https://site.example.com';
@@ -99,5 +100,4 @@ export function renderBridge(
 }
 
 /** Lets every pending step of the bridge's message paths finish. */
-export const bridgeSettled = () =>
-  new Promise<void>(resolve => setImmediate(resolve));
+export const bridgeSettled = nextTurn;

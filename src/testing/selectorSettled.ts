@@ -1,7 +1,6 @@
 import { domainMessages as M } from '../domain/domainMessages';
 import type { FakeLog } from './fakes/FakeLog';
-
-const nextTurn = () => new Promise<void>(resolve => setImmediate(resolve));
+import { nextTurn } from './nextTurn';
 
 /**
  * Waits until the log shows that both endpoint updates have run through,

@@ -4,10 +4,7 @@ import { getFigmaTheme } from './ThemeKit';
 import { getThemeValue, themeNames } from './ThemeProvider';
 import { themeNamesFor } from './themeNames';
 
-jest.mock('../log/Log', () => {
-  const { FakeLog } = require('../testing/fakes/FakeLog');
-  return { Log: new FakeLog() };
-});
+jest.mock('../log/Log', () => require('../testing/modules/logModule'));
 
 describe('themeNames', () => {
   it('allows only the build site outside test builds', () => {

@@ -17,21 +17,14 @@ import {
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { CheckUpdate } from './CheckUpdate';
 
-jest.mock('../platform/linking', () => {
-  const { FakeLinking } = jest.requireActual('../testing/fakes/FakeLinking');
-  return { linking: new FakeLinking() };
-});
-jest.mock('../platform/deviceInfo', () => {
-  const { FakeDeviceInfo } = jest.requireActual(
-    '../testing/fakes/FakeDeviceInfo',
-  );
-  return { deviceInfo: new FakeDeviceInfo({ getVersion: '1.4.0' }) };
-});
+jest.mock('../platform/linking', () =>
+  require('../testing/modules/linkingModule'),
+);
+jest.mock('../platform/deviceInfo', () =>
+  require('../testing/modules/deviceInfoModule'),
+);
 
-jest.mock('../log/Log', () => {
-  const { FakeLog: Fake } = jest.requireActual('../testing/fakes/FakeLog');
-  return { Log: new Fake() };
-});
+jest.mock('../log/Log', () => require('../testing/modules/logModule'));
 
 const linking: FakeLinking = jest.requireMock('../platform/linking').linking;
 const log: FakeLog = jest.requireMock('../log/Log').Log;

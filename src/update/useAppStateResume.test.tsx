@@ -2,12 +2,9 @@ import { renderHook } from '@testing-library/react-native';
 import { type FakeAppState } from '../testing/fakes/FakeAppState';
 import { useAppStateResume } from './useAppStateResume';
 
-jest.mock('../platform/appState', () => {
-  const { FakeAppState: Fake } = jest.requireActual(
-    '../testing/fakes/FakeAppState',
-  );
-  return { appState: new Fake() };
-});
+jest.mock('../platform/appState', () =>
+  require('../testing/modules/appStateModule'),
+);
 
 const fakeAppState: FakeAppState = jest.requireMock(
   '../platform/appState',

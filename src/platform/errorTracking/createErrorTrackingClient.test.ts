@@ -1,5 +1,6 @@
 import { FakeClock } from '../../testing/fakes/FakeClock';
 import { FakeRandom } from '../../testing/fakes/FakeRandom';
+import { nextTurn } from '../../testing/nextTurn';
 import type { ErrorTrackingSettings } from '../errorTracking';
 import {
   createErrorTrackingClient,
@@ -43,8 +44,6 @@ function setUp(send: SendEnvelope = async () => answer(200)) {
 }
 
 /** Lets a send's answer reach the client. */
-const settle = () => new Promise(resolve => setImmediate(resolve));
-
 describe('createErrorTrackingClient', () => {
   it('sends to the envelope endpoint of the DSN', () => {
     const { client, sent, capture } = setUp();
@@ -92,7 +91,7 @@ describe('createErrorTrackingClient', () => {
 
     expect(throwing.capture).not.toThrow();
     expect(failing.capture).not.toThrow();
-    await settle();
+    await nextTurn();
     expect(failing.sent).toHaveLength(1);
   });
 
@@ -104,12 +103,12 @@ describe('createErrorTrackingClient', () => {
     client.init(settings(DSN));
 
     capture();
-    await settle();
+    await nextTurn();
     clock.advance(29_000);
     capture();
     clock.advance(1_000);
     capture();
-    await settle();
+    await nextTurn();
     clock.advance(DEFAULT_BACKOFF_MS - 1);
     capture();
     clock.advance(1);

@@ -7,7 +7,6 @@ import React, {
 } from 'react';
 import LibraryWebView from 'react-native-webview';
 
-import type * as WebViewModule from '../../platform/webView';
 import type {
   PlatformWebViewProps,
   WebViewHandle,
@@ -85,11 +84,6 @@ export function FakePlatformWebView({
     <LibraryWebView onError={ignoreLoadError} {...props} testID={testID} />
   );
 }
-
-/** The adapter module with the fake in place: `jest.mock('…/platform/webView', () => …)`. */
-export const fakeWebViewModule = {
-  PlatformWebView: FakePlatformWebView,
-} satisfies typeof WebViewModule;
 
 function navigationRecord(
   fields: Partial<WebViewNavigation>,

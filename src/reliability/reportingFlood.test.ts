@@ -7,7 +7,10 @@ import {
   type FaultyHosts,
   startFaultyHosts,
 } from '../testing/servers/startFaultyHosts';
-import { MAX_REPORTS_IN_FLIGHT, THROTTLE_WINDOW_MS } from './reporterFactory';
+import {
+  MAX_REPORTS_IN_FLIGHT,
+  THROTTLE_WINDOW_MS,
+} from '../log/reporterFactory';
 
 const FLOOD_ENTRIES = 10_000;
 // Each report is a real request through the client, about a millisecond apiece.

@@ -20,8 +20,8 @@ import {
   startTestServer,
   type TestServer,
 } from '../testing/servers/startTestServer';
-import { createJsonValues } from './jsonValue';
-import { Key, createLocal } from './local';
+import { createJsonValues } from '../storage/jsonValue';
+import { Key, createLocal } from '../storage/local';
 
 // Garbage that names addresses uses paths on the test server, so a request
 // made from it would show in the server's record.

@@ -7,7 +7,7 @@ import {
 } from '../testing/bridgeHarness';
 import type { FakeLog } from '../testing/fakes/FakeLog';
 import { PROPERTY_RUNS, PROPERTY_TIMEOUT_MS } from '../testing/propertyRuns';
-import { BridgeMessages } from './bridgeMessages';
+import { BridgeMessages } from '../bridge/bridgeMessages';
 
 const METHODS = [
   'saveShareImage',

@@ -14,8 +14,8 @@ import {
   startFaultyHosts,
 } from '../testing/servers/startFaultyHosts';
 import { sendJson } from '../testing/servers/startTestServer';
-import { DomainUtil } from './DomainUtil';
-import { domainMessages as M } from './domainMessages';
+import { DomainUtil } from '../domain/DomainUtil';
+import { domainMessages as M } from '../domain/domainMessages';
 
 const request = createImpatientRequest();
 
