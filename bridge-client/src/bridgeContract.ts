@@ -35,7 +35,10 @@ export const BRIDGE_METHODS = [
 
 export type BridgeMethod = (typeof BRIDGE_METHODS)[number];
 
-/** Language codes the app knows; each build offers a subset of them. */
+/**
+ * Language codes the app knows, in the order its translation table adds
+ * them; each build offers a subset of them.
+ */
 export const LANGUAGE_CODES = ['en-us', 'th', 'zh-cn', 'pt', 'vi'] as const;
 
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
