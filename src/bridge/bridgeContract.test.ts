@@ -114,6 +114,8 @@ describe('the page client with the app’s bridge', () => {
   it('gets a success answer to every method of the contract', async () => {
     const { client, bridge } = connectClient();
     const settled = BRIDGE_METHODS.map(method =>
+      // `method` ranges over all twelve here, so it cannot be paired with
+      // its own params type; SAMPLE_PARAMS is checked per method above.
       client.call(method, SAMPLE_PARAMS[method] as never).then(
         () => 'success',
         (error: Error) => error.message,
