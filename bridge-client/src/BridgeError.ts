@@ -1,4 +1,4 @@
-import type { BridgeReply } from './bridgeProtocol';
+import type { BridgeReply } from './bridgeContract';
 
 /**
  * Why a call did not yield its `data`: the app answered "fail" (the error's

@@ -32,8 +32,8 @@ export type {
   CallOptions,
 } from './createBridgeClient';
 export { BridgeError, type BridgeErrorKind } from './BridgeError';
-export { PUSH_IDS } from './bridgeProtocol';
-export type * from './bridgeProtocol';
+export { PUSH_IDS } from './bridgeContract';
+export type * from './bridgeContract';
 export {
   windowConnection,
   type BridgeConnection,

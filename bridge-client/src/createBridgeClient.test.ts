@@ -6,7 +6,7 @@ import type {
   DeviceRecord,
   LanguageCode,
   SchemePush,
-} from './bridgeProtocol';
+} from './bridgeContract';
 import {
   type BridgeClient,
   type BridgeTraffic,

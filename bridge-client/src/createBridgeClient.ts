@@ -7,9 +7,8 @@ import {
   type BridgeRequest,
   type DataOf,
   type ParamsOf,
-  pushOf,
-  readReply,
-} from './bridgeProtocol';
+} from './bridgeContract';
+import { pushOf, readReply } from './readReply';
 import type { BridgeConnection, TransportKind } from './windowConnection';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;

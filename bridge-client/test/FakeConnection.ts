@@ -1,4 +1,4 @@
-import type { BridgeReply, BridgeRequest } from '../src/bridgeProtocol';
+import type { BridgeReply, BridgeRequest } from '../src/bridgeContract';
 import type { BridgeConnection, TransportKind } from '../src/windowConnection';
 
 /**

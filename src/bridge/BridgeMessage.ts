@@ -1,14 +1,15 @@
-export type JsonValue =
-  | string
-  | number
-  | boolean
-  | null
-  | readonly JsonValue[]
-  | { readonly [field: string]: JsonValue };
+import type {
+  BridgeReply as WireReply,
+  JsonValue,
+  PushRequest,
+} from '../../bridge-client/src/bridgeContract';
+
+export type { JsonValue, PushRequest };
 
 /**
- * What a page posts. Fields the bridge does not know travel back unchanged
- * in the reply's `req`.
+ * What a page posts, as the app takes it in: any JSON object whose `method`
+ * is usable. Fields the bridge does not know travel back unchanged in the
+ * reply's `req`.
  */
 export type BridgeRequest = {
   readonly [field: string]: JsonValue;
@@ -21,18 +22,7 @@ export type BridgeRequest = {
 };
 
 /** What the app posts: the answer to a request, or a push. */
-export type BridgeReply = {
-  req: BridgeRequest | PushRequest;
-  res: { data?: unknown };
-  status: 'success' | 'fail';
-  message?: string;
-};
-
-/** The fixed `req` of a push, which answers no request. */
-export type PushRequest = {
-  id: 'RN_getSchemeParam' | 'RN_getMessageParam';
-  method: 'getSchemeParam' | 'getMessageParam';
-};
+export type BridgeReply = WireReply<BridgeRequest | PushRequest>;
 
 /** A posted text that passed the check, with the request parsed from it. */
 export type ValidMessage = {

@@ -1,3 +1,8 @@
+import {
+  type BridgePush,
+  type BridgePushes,
+  PUSH_IDS,
+} from '../../bridge-client/src/bridgeContract';
 import { toCompactJson } from '../utils/compactJson';
 import type { BridgeReply, BridgeRequest } from './BridgeMessage';
 
@@ -23,20 +28,35 @@ export function messageOf(failure: unknown): string | undefined {
   return typeof message === 'string' ? message : undefined;
 }
 
+/** A push's `res.data`, with the event as the platform delivered it. */
+type PushData<P extends BridgePush> = Omit<BridgePushes[P], 'data'> & {
+  data: unknown;
+};
+
 /** Tells the pages of a deep link that arrived while the app runs. */
 export function deepLinkPush(event: unknown): BridgeReply {
+  const data: PushData<'getSchemeParam'> = {
+    data: event,
+    type: 'linking',
+    period: 'backstage',
+  };
   return {
-    req: { id: 'RN_getSchemeParam', method: 'getSchemeParam' },
-    res: { data: { data: event, type: 'linking', period: 'backstage' } },
+    req: { id: PUSH_IDS.getSchemeParam, method: 'getSchemeParam' },
+    res: { data },
     status: 'success',
   };
 }
 
 /** Tells the pages of a notification that the user tapped while the app runs. */
 export function notificationPush(message: unknown): BridgeReply {
+  const data: PushData<'getMessageParam'> = {
+    data: message,
+    type: 'firebase',
+    period: 'backstage',
+  };
   return {
-    req: { id: 'RN_getMessageParam', method: 'getMessageParam' },
-    res: { data: { data: message, type: 'firebase', period: 'backstage' } },
+    req: { id: PUSH_IDS.getMessageParam, method: 'getMessageParam' },
+    res: { data },
     status: 'success',
   };
 }

@@ -1,3 +1,8 @@
+import type {
+  BridgeMethod,
+  MessageParam,
+  SchemeParam,
+} from '../../bridge-client/src/bridgeContract';
 import type { WebViewRouteParams } from '../navigation/routes';
 import type { LinkingService } from '../platform/linking';
 import type { BridgeRequest, JsonValue } from './BridgeMessage';
@@ -28,6 +33,11 @@ export type MessageHandle = (
 
 type Params = JsonValue | undefined;
 
+type Method = (params: Params) => unknown;
+
+/** The answer to "getMessageParam", with the notification as the platform gave it. */
+type MessageAnswer = Omit<MessageParam, 'data'> & { data: unknown };
+
 function requireText(value: Params, method: string, part: string): string {
   if (typeof value !== 'string') {
     throw new TypeError(textRequiredMessage(method, part));
@@ -50,85 +60,55 @@ function fieldsOf(params: Params): { [field: string]: JsonValue } {
 }
 
 /**
- * Runs the method a page asked for. Only the twelve names below are methods:
- * a Map has no inherited entries, so names such as "constructor" or
- * "__proto__" are unknown like any other.
+ * Runs the method a page asked for. Only the twelve names of the bridge's
+ * methods are methods: a Map has no inherited entries, so names such as
+ * "constructor" or "__proto__" are unknown like any other.
  */
 export function createMessageHandle(services: BridgeServices): MessageHandle {
   const showHtml = (html: string) =>
     services.openWebView({ url: html, isHtml: true, showHeader: false });
 
-  const methods = new Map<string, (params: Params) => unknown>([
-    [
-      'saveShareImage',
-      async params => {
-        await services.saveImage(
-          requireText(params, 'saveShareImage', 'params'),
+  const table: { readonly [M in BridgeMethod]: Method } = {
+    saveShareImage: async params => {
+      await services.saveImage(requireText(params, 'saveShareImage', 'params'));
+    },
+    htmlToPlay: async params => {
+      await showHtml(decodeHtml(params, 'htmlToPlay', 'params'));
+    },
+    rechargePay: async params => {
+      const { url, is_html } = fieldsOf(params);
+      if (!is_html) {
+        return services.linking.openURL(
+          requireText(url, 'rechargePay', 'params.url'),
         );
-      },
-    ],
-    [
-      'htmlToPlay',
-      async params => {
-        await showHtml(decodeHtml(params, 'htmlToPlay', 'params'));
-      },
-    ],
-    [
-      'rechargePay',
-      async params => {
-        const { url, is_html } = fieldsOf(params);
-        if (!is_html) {
-          return services.linking.openURL(
-            requireText(url, 'rechargePay', 'params.url'),
-          );
-        }
-        await showHtml(decodeHtml(url, 'rechargePay', 'params.url'));
-      },
-    ],
-    [
-      'popToNative',
-      () => {
-        services.goBack();
-      },
-    ],
-    ['getDeviceInfo', () => services.getDeviceInfo()],
-    [
-      'openURL',
-      params =>
-        services.linking.openURL(requireText(params, 'openURL', 'params')),
-    ],
-    [
-      'canOpenURL',
-      params =>
-        services.linking.canOpenURL(
-          requireText(params, 'canOpenURL', 'params'),
-        ),
-    ],
-    [
-      'getSchemeParam',
-      async () => ({
-        data: await services.getLinkingParams(),
-        type: 'linking',
-        period: 'init',
-      }),
-    ],
-    [
-      'getMessageParam',
-      async () => ({
-        data: await services.getMessageParams(),
-        type: 'firebase',
-        period: 'init',
-      }),
-    ],
-    ['getLanguage', () => services.getLanguage()],
-    [
-      'setLanguage',
-      async params => {
-        await services.setLanguage(params);
-      },
-    ],
-    ['getChannelId', () => services.getChannelId()],
-  ]);
+      }
+      await showHtml(decodeHtml(url, 'rechargePay', 'params.url'));
+    },
+    popToNative: () => {
+      services.goBack();
+    },
+    getDeviceInfo: () => services.getDeviceInfo(),
+    openURL: params =>
+      services.linking.openURL(requireText(params, 'openURL', 'params')),
+    canOpenURL: params =>
+      services.linking.canOpenURL(requireText(params, 'canOpenURL', 'params')),
+    getSchemeParam: async (): Promise<SchemeParam> => ({
+      data: await services.getLinkingParams(),
+      type: 'linking',
+      period: 'init',
+    }),
+    getMessageParam: async (): Promise<MessageAnswer> => ({
+      data: await services.getMessageParams(),
+      type: 'firebase',
+      period: 'init',
+    }),
+    getLanguage: () => services.getLanguage(),
+    setLanguage: async params => {
+      await services.setLanguage(params);
+    },
+    getChannelId: () => services.getChannelId(),
+  };
+  const methods = new Map<string, Method>(Object.entries(table));
 
   return async ({ method, params }) => {
     const run = typeof method === 'string' ? methods.get(method) : undefined;

@@ -1,36 +1,16 @@
+import type { DeviceRecord as BridgeDeviceRecord } from '../../bridge-client/src/bridgeContract';
+
+type Writable<T> = { -readonly [F in keyof T]: T[F] };
+
 /**
- * What the app tells servers and pages about the phone. Built once per run;
- * its fields are written out in this order, `gpu_info` always last.
+ * What the app tells servers and pages about the phone: the bridge's device
+ * record, whose fields and their order the bridge contract declares. Built
+ * once per run; its fields are written out in that order, `gpu_info` always
+ * last. Two values come from the device probe and stay as it gives them.
  */
-export type DeviceRecord = {
-  appName: string;
-  /** The version name, dotted. */
-  appVersion: string;
-  buildNumber: string;
-  uuid: string;
-  /** On iOS the Apple machine identifier, such as "iPhone14,5". */
-  deviceId: string;
-  deviceModel: string;
-  deviceName: string;
-  deviceType: string;
-  systemName: string;
-  systemVersion: string;
-  brand: string;
-  isTablet: boolean;
-  isEmulator: boolean;
-  /** Milliseconds since the Unix epoch. */
-  firstInstallTime: number;
-  fingerprint: string;
-  apiLevel: number;
-  securityPatch: string;
-  buildId: string;
-  tags: string;
-  type: string;
-  abis: string[];
-  hardware: string;
-  kernelVersion: string;
-  basebandVersion: string;
-  selinux_status: string;
+export type DeviceRecord = Writable<
+  Omit<BridgeDeviceRecord, 'is_root' | 'gpu_info'>
+> & {
   /** As the device probe gives it; "" when it could not tell. */
   is_root: unknown;
   /**

@@ -1,7 +1,13 @@
-/** Language codes the translation table holds, in the order they are added. */
-export const LANGUAGE_CODES = ['en-us', 'th', 'zh-cn', 'pt', 'vi'] as const;
+import {
+  LANGUAGE_CODES,
+  type LanguageCode,
+} from '../../bridge-client/src/bridgeContract';
 
-export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+/**
+ * Language codes the translation table holds, in the order they are added:
+ * the bridge's codes, which pages read and set.
+ */
+export { LANGUAGE_CODES, type LanguageCode };
 
 /** Namespaces of the table, in the order they are added within a language. */
 export const NAMESPACES = [

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { BRIDGE_METHODS } from '../../bridge-client/src/bridgeContract';
 import {
   bridgeSettled,
   fakeBridgeServices,
@@ -9,20 +10,7 @@ import type { FakeLog } from '../testing/fakes/FakeLog';
 import { PROPERTY_RUNS, PROPERTY_TIMEOUT_MS } from '../testing/propertyRuns';
 import { BridgeMessages } from '../bridge/bridgeMessages';
 
-const METHODS = [
-  'saveShareImage',
-  'htmlToPlay',
-  'rechargePay',
-  'popToNative',
-  'getDeviceInfo',
-  'openURL',
-  'canOpenURL',
-  'getSchemeParam',
-  'getMessageParam',
-  'getLanguage',
-  'setLanguage',
-  'getChannelId',
-];
+const METHODS: readonly string[] = BRIDGE_METHODS;
 
 const PROTOTYPE_NAMES = [
   '__proto__',

@@ -1,6 +1,10 @@
 /**
- * The app's JSON message bridge as a page sees it: what a page posts, what
- * the app posts back, the twelve methods and the two pushes.
+ * The app's JSON message bridge: what a page posts, what the app posts back,
+ * the twelve methods, the two pushes, the device record and the language
+ * codes. Declared here once for both ends: the page client is built from it,
+ * and the app's bridge, device record and translation table take their
+ * names and shapes from it. It imports nothing, so that both builds take it
+ * as it is.
  */
 
 export type JsonValue =
@@ -13,6 +17,32 @@ export type JsonValue =
 
 export type JsonRecord = { readonly [field: string]: JsonValue };
 
+/** The twelve methods, in the order the app matches a request's method. */
+export const BRIDGE_METHODS = [
+  'saveShareImage',
+  'htmlToPlay',
+  'rechargePay',
+  'popToNative',
+  'getDeviceInfo',
+  'openURL',
+  'canOpenURL',
+  'getSchemeParam',
+  'getMessageParam',
+  'getLanguage',
+  'setLanguage',
+  'getChannelId',
+] as const;
+
+export type BridgeMethod = (typeof BRIDGE_METHODS)[number];
+
+/**
+ * Language codes the app knows, in the order its translation table adds
+ * them; each build offers a subset of them.
+ */
+export const LANGUAGE_CODES = ['en-us', 'th', 'zh-cn', 'pt', 'vi'] as const;
+
+export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+
 /** What a page posts. The app answers only requests that carry an `id`. */
 export type BridgeRequest = {
   readonly method: string;
@@ -20,21 +50,20 @@ export type BridgeRequest = {
   readonly id?: number | string;
 };
 
+export type BridgeStatus = 'success' | 'fail';
+
 /**
  * What the app posts: the answer to a request (its `req` echoes the request
  * exactly as posted) or a push. A method that yields no value answers with
  * `res` as an empty record, as a failure does.
  */
-export type BridgeReply = {
-  readonly req: { readonly [field: string]: unknown };
+export type BridgeReply<Req = { readonly [field: string]: unknown }> = {
+  readonly req: Req;
   readonly res: { readonly data?: unknown };
-  readonly status: 'success' | 'fail';
+  readonly status: BridgeStatus;
   /** Present on failures that have a message. */
   readonly message?: string;
 };
-
-/** Language codes the app knows; each build offers a subset of them. */
-export type LanguageCode = 'en-us' | 'th' | 'zh-cn' | 'pt' | 'vi';
 
 /** Any text, written so that editors still suggest the known codes beside it. */
 type AnyText = string & Record<never, never>;
@@ -74,6 +103,37 @@ export type DeviceRecord = {
   /** On iOS `{ device, gpuType, gpuTypeDesc }` or {}; elsewhere what the phone reports. */
   readonly gpu_info: JsonValue;
 };
+
+/** The device record's fields in the order the app writes them, `gpu_info` last. */
+export const DEVICE_RECORD_FIELDS = [
+  'appName',
+  'appVersion',
+  'buildNumber',
+  'uuid',
+  'deviceId',
+  'deviceModel',
+  'deviceName',
+  'deviceType',
+  'systemName',
+  'systemVersion',
+  'brand',
+  'isTablet',
+  'isEmulator',
+  'firstInstallTime',
+  'fingerprint',
+  'apiLevel',
+  'securityPatch',
+  'buildId',
+  'tags',
+  'type',
+  'abis',
+  'hardware',
+  'kernelVersion',
+  'basebandVersion',
+  'selinux_status',
+  'is_root',
+  'gpu_info',
+] as const satisfies readonly (keyof DeviceRecord)[];
 
 export type RechargePayParams = {
   /** An address to open outside the app, or percent-encoded HTML when `is_html`. */
@@ -119,7 +179,6 @@ export type BridgeMethods = {
   getChannelId: { params: undefined; data: string };
 };
 
-export type BridgeMethod = keyof BridgeMethods;
 export type ParamsOf<M extends BridgeMethod> = BridgeMethods[M]['params'];
 export type DataOf<M extends BridgeMethod> = BridgeMethods[M]['data'];
 
@@ -148,48 +207,12 @@ export type BridgePushes = {
 export type BridgePush = keyof BridgePushes;
 
 /** The fixed `req.id` of each push. */
-export const PUSH_IDS: { readonly [P in BridgePush]: string } = {
+export const PUSH_IDS = {
   getSchemeParam: 'RN_getSchemeParam',
   getMessageParam: 'RN_getMessageParam',
-};
+} as const satisfies { readonly [P in BridgePush]: string };
 
-function isRecord(value: unknown): value is { [field: string]: unknown } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The one check on what the page receives: a JSON text of a `BridgeReply`.
- * Anything else (objects posted by other scripts, other JSON) gives undefined.
- */
-export function readReply(data: unknown): BridgeReply | undefined {
-  if (typeof data !== 'string') {
-    return undefined;
-  }
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(value) || !isRecord(value.req) || !isRecord(value.res)) {
-    return undefined;
-  }
-  if (value.status !== 'success' && value.status !== 'fail') {
-    return undefined;
-  }
-  if (value.message !== undefined && typeof value.message !== 'string') {
-    return undefined;
-  }
-  return value as BridgeReply;
-}
-
-/** Which push a reply is, if it is one. */
-export function pushOf(reply: BridgeReply): BridgePush | undefined {
-  const { id, method } = reply.req;
-  const push = (Object.keys(PUSH_IDS) as BridgePush[]).find(
-    name => name === method && PUSH_IDS[name] === id,
-  );
-  return push && reply.status === 'success' && isRecord(reply.res.data)
-    ? push
-    : undefined;
-}
+/** The fixed `req` of a push, which answers no request. */
+export type PushRequest = {
+  [P in BridgePush]: { readonly id: (typeof PUSH_IDS)[P]; readonly method: P };
+}[BridgePush];
