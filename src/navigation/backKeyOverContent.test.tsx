@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
+import { startI18n } from '../i18n/i18n';
 import { backHandler } from '../platform/backHandler';
 import type { FakeBackHandler } from '../testing/fakes/FakeBackHandler';
 import {
@@ -69,6 +70,8 @@ async function openSiteWithHistoryAndContent() {
   ).toHaveLength(2);
   expect(routeNames()).toEqual(['welcome', 'webview']);
 }
+
+beforeAll(startI18n);
 
 describe('the back key over the content screen', () => {
   it('closes the content screen at the first press and leaves the site page where it was', async () => {
