@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
+import { screens } from '../app/screens';
 import { startI18n } from '../i18n/i18n';
 import { backHandler } from '../platform/backHandler';
 import type { FakeBackHandler } from '../testing/fakes/FakeBackHandler';
@@ -55,7 +56,7 @@ const routeNames = () =>
   navigationRef.getRootState()?.routes.map(route => route.name);
 
 async function openSiteWithHistoryAndContent() {
-  render(<AppNavigator />);
+  render(<AppNavigator screens={screens} />);
   const [site] = await screen.findAllByTestId(DEFAULT_TEST_ID);
   fireEvent(
     site,
