@@ -2,9 +2,7 @@
  * @format
  */
 
-import { AppRegistry } from 'react-native';
-import './src/app/programStart';
-import App from './src/app/App';
+import { startProgram } from './src/app/programStart';
 import { name as appName } from './app.json';
 
-AppRegistry.registerComponent(appName, () => App);
+startProgram(appName);

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { domainUtil } from '../domain/DomainUtil';
+import { startI18n } from '../i18n/i18n';
 import type { FakeNetworkState } from '../testing/fakes/FakeNetworkState';
 import App from './App';
 import { warmUp } from './warmUp';
@@ -46,6 +47,8 @@ beforeEach(() => {
   init = jest.spyOn(domainUtil, 'init').mockResolvedValue(undefined);
 });
 afterEach(() => init.mockRestore());
+
+beforeAll(startI18n);
 
 describe('App', () => {
   it('draws nothing until the theme exists, then the main content after the warm-up', async () => {

@@ -9,7 +9,7 @@ import {
 
 import { ErrorView } from '../components/ErrorView';
 import { renderThemedToast } from '../components/ThemedToast';
-import '../i18n/i18n';
+import { startI18n } from '../i18n/i18n';
 import { ToastHost, toast } from '../platform/toast';
 import type { FakeLog } from '../testing/fakes/FakeLog';
 import {
@@ -56,6 +56,8 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+beforeAll(startI18n);
 
 describe('InnerProvider', () => {
   it('starts the safe area from the window metrics on the theme background', () => {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { domainUtil } from '../domain/DomainUtil';
-import { i18n } from '../i18n/i18n';
+import { i18n, startI18n } from '../i18n/i18n';
 import { navigationRef } from '../navigation/navigationOperations';
 import apiRequest from '../request/apiRequest';
 import type { FakeNetworkState } from '../testing/fakes/FakeNetworkState';
@@ -52,6 +52,8 @@ afterEach(() => {
 });
 
 const drawnRoute = () => navigationRef.getCurrentRoute()?.name;
+
+beforeAll(startI18n);
 
 describe('Layout', () => {
   it('waits on the splash screen while the connection is not reported yet', async () => {

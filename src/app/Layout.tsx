@@ -8,6 +8,7 @@ import { splashScreen } from '../platform/splashScreen';
 import { toast } from '../platform/toast';
 import { CheckUpdate } from '../update/CheckUpdate';
 import { initialAppData } from './initialAppData';
+import { screens } from './screens';
 import { useConnectionState } from './useConnectionState';
 
 /**
@@ -54,7 +55,7 @@ export function Layout(): React.JSX.Element | null {
   return (
     <>
       <GestureHandlerRootView style={styles.root}>
-        <AppNavigator initialRouteName={routeName} />
+        <AppNavigator screens={screens} initialRouteName={routeName} />
       </GestureHandlerRootView>
       <CheckUpdate />
     </>

@@ -8,7 +8,7 @@ const CONFIG = {
   QZ_ENV_BUILD: 'prod',
 };
 
-describe('setUpErrorTracking', () => {
+describe('startErrorTracking', () => {
   it('initialises the client once per run with the build settings and no integrations', () => {
     const errorTracking = new FakeErrorTracking();
     const setUp = createErrorTrackingSetup({ errorTracking, config: CONFIG });

@@ -50,7 +50,7 @@ export function createErrorTrackingSetup({
   };
 }
 
-export const setUpErrorTracking = createErrorTrackingSetup({
+export const startErrorTracking = createErrorTrackingSetup({
   errorTracking,
   config: BuildConfig,
 });

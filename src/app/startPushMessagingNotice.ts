@@ -3,4 +3,7 @@ import { platformInfo } from '../platform/platformInfo';
 import { pushMessaging } from '../platform/pushMessaging';
 import { noticePushMessagingOff } from './pushMessagingNotice';
 
-noticePushMessagingOff({ pushMessaging, platform: platformInfo, log: Log });
+/** Logs once, at program start, when this Android build has push messaging off. */
+export function startPushMessagingNotice(): void {
+  noticePushMessagingOff({ pushMessaging, platform: platformInfo, log: Log });
+}

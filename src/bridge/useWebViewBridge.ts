@@ -9,9 +9,7 @@ import { saveImage } from '../device/saveImage';
 import { domainUtil } from '../domain/DomainUtil';
 import { getLanguage, setLanguage } from '../i18n/language';
 import { Log } from '../log/Log';
-// Taken from the operations module itself: a module that also holds the
-// navigator imports the screens, which import this bridge.
-import { goBack, openWebView } from '../navigation/navigationOperations';
+import { goBack, openWebView } from '../navigation/navigation';
 import { linking } from '../platform/linking';
 import { createWebViewBridge } from './createWebViewBridge';
 

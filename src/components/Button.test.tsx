@@ -3,7 +3,7 @@ import React from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 import LinearGradient from 'react-native-linear-gradient';
 
-import { i18n } from '../i18n/i18n';
+import { i18n, startI18n } from '../i18n/i18n';
 import { defaultPalette } from '../theme/palettes';
 import { Button } from './Button';
 
@@ -19,6 +19,8 @@ function deferred() {
 }
 
 const touchable = () => screen.UNSAFE_getByType(TouchableOpacity);
+
+beforeAll(startI18n);
 
 describe('Button', () => {
   it('draws a bottom-to-top gradient bar with the label', () => {

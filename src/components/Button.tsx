@@ -12,7 +12,7 @@ import LinearGradient from 'react-native-linear-gradient';
 import { useLanguageTag } from '../i18n/useLanguageTag';
 import { useVeskTheme } from '../theme/ThemeKit';
 import { tryCatch } from '../utils/tryCatch';
-import { useSafeState } from './hooks/useSafeState';
+import { useSafeState } from '../utils/useSafeState';
 import { MIN_TOUCH_TARGET } from './minTouchTarget';
 
 export type ButtonProps = {

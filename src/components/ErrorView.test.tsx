@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, Text } from 'react-native';
 
-import { i18n } from '../i18n/i18n';
+import { i18n, startI18n } from '../i18n/i18n';
 import type { FakeAnnouncer } from '../testing/fakes/FakeAnnouncer';
 import type { FakeLog } from '../testing/fakes/FakeLog';
 import { defaultPalette } from '../theme/palettes';
@@ -27,6 +27,8 @@ beforeEach(() => {
   log.calls.length = 0;
   announced.length = 0;
 });
+
+beforeAll(startI18n);
 
 describe('ErrorView drawing', () => {
   const onClick = () => {};

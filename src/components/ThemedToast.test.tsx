@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { i18n } from '../i18n/i18n';
+import { i18n, startI18n } from '../i18n/i18n';
 import { ToastHost, toast } from '../platform/toast';
 import type { FakeAnnouncer } from '../testing/fakes/FakeAnnouncer';
 import {
@@ -42,6 +42,8 @@ afterEach(async () => {
   jest.useRealTimers();
   await act(() => i18n.changeLanguage('en-us'));
 });
+
+beforeAll(startI18n);
 
 describe('ThemedToast', () => {
   it('draws the toast in the site colours, relative to the screen, on up to three lines', async () => {

@@ -4,7 +4,7 @@ import { ActivityIndicator, Text } from 'react-native';
 import Bar from 'react-native-progress/Bar';
 
 import { BuildConfig } from '../config/BuildConfig';
-import '../i18n/i18n';
+import { startI18n } from '../i18n/i18n';
 import { Log } from '../log/Log';
 import { linking } from '../platform/linking';
 import type { PlatformWebViewProps, WebViewHandle } from '../platform/webView';
@@ -68,6 +68,8 @@ async function renderControl(props: Partial<WebViewProps> = {}) {
 }
 
 const bar = () => screen.UNSAFE_queryByType(Bar);
+
+beforeAll(startI18n);
 
 describe('WebView', () => {
   it('is named "WebView" in development tools', () => {

@@ -25,7 +25,7 @@ import { useVeskTheme } from '../theme/ThemeKit';
 import { tryCatch } from '../utils/tryCatch';
 import { ErrorView } from './ErrorView';
 import { type ErrorReport, errorReport } from './ErrorReport';
-import { useSafeState } from './hooks/useSafeState';
+import { useSafeState } from '../utils/useSafeState';
 import { useUserAgentName } from './userAgentName';
 import { decideNavigation, type OwnSource } from './webView/navigationDecision';
 import { createOutsideOpener } from './webView/outsideOpener';

@@ -4,7 +4,7 @@ import React, { createRef } from 'react';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { BuildConfig } from '../config/BuildConfig';
-import '../i18n/i18n';
+import { startI18n } from '../i18n/i18n';
 import { Log } from '../log/Log';
 import { linking } from '../platform/linking';
 import type { WebViewHandle } from '../platform/webView';
@@ -71,6 +71,8 @@ async function renderControl(props: Partial<WebViewProps> = {}) {
 const host = () => screen.getByTestId('page');
 const queryHost = () => screen.queryByTestId('page');
 const settle = () => act(async () => undefined);
+
+beforeAll(startI18n);
 
 describe('WebView navigation', () => {
   it('keeps web pages inside and hands other apps their links, the page staying', async () => {

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { BuildConfig } from '../config/BuildConfig';
 import { deviceInfo } from '../platform/deviceInfo';
-import { useSafeState } from './hooks/useSafeState';
+import { useSafeState } from '../utils/useSafeState';
 
 /** The application name that the web views add to their user agent. */
 export function userAgentName(appVersion: string): string {

@@ -21,8 +21,34 @@ function setUp(platform: PlatformInfo = ANDROID) {
     pushMessaging: new FakePushMessaging(),
     platform,
   };
-  return { ...sources, context: () => createLaunchContext(sources) };
+  const context = () => {
+    const launchContext = createLaunchContext(sources);
+    launchContext.startListening();
+    return launchContext;
+  };
+  return { ...sources, context };
 }
+
+describe('startListening', () => {
+  it('subscribes to deep links and (Android) notification taps once, and not before it is called', () => {
+    const { linking, pushMessaging, ...sources } = setUp(ANDROID);
+    const launchContext = createLaunchContext({
+      ...sources,
+      linking,
+      pushMessaging,
+    });
+    expect([linking.listenerCount, pushMessaging.listenerCount]).toEqual([
+      0, 0,
+    ]);
+
+    launchContext.startListening();
+    launchContext.startListening();
+
+    expect([linking.listenerCount, pushMessaging.listenerCount]).toEqual([
+      1, 1,
+    ]);
+  });
+});
 
 describe('getChannelId', () => {
   it('reads the channel once and answers from the store after', async () => {

@@ -41,6 +41,11 @@ export type LaunchContext = {
     addListener(listener: Listener<PushMessage>): (() => void) | undefined;
   };
   getDeviceInfo: Provider<DeviceRecord>;
+  /**
+   * Subscribes to deep-link events (every platform) and notification taps
+   * (Android) for the rest of the run; later calls subscribe nothing more.
+   */
+  startListening(): void;
 };
 
 // "install" is an operation, not data; the deployment key is the build's
@@ -123,8 +128,8 @@ async function orNull<T>(
 }
 
 /**
- * Makes the five launch-context providers and subscribes to deep-link events
- * (every platform) and notification taps (Android) for the rest of the run.
+ * Makes the five launch-context providers; their event sources are
+ * subscribed to by `startListening`.
  */
 export function createLaunchContext(
   sources: LaunchContextSources,
@@ -150,7 +155,6 @@ export function createLaunchContext(
   const linkListeners = createListenerList<DeepLinkEvent>(event =>
     linkStore.set(event.url),
   );
-  subscribe(listener => linking.addUrlListener(listener), linkListeners.emit);
   const getLinkingParams = Object.assign(
     eventFedProvider(linkStore, () => orNull(() => linking.getInitialURL())),
     { addListener: linkListeners.add },
@@ -161,38 +165,62 @@ export function createLaunchContext(
     readDeviceRecord(sources, deviceStore.set),
   );
 
+  const messages =
+    platform.os === 'android'
+      ? createMessageParams(pushMessaging)
+      : createAbsentMessageParams();
+
+  let listening = false;
+  const startListening = (): void => {
+    if (listening) {
+      return;
+    }
+    listening = true;
+    subscribe(listener => linking.addUrlListener(listener), linkListeners.emit);
+    messages.startListening();
+  };
+
   return {
     getChannelId,
     getLocalPackage,
     getLinkingParams,
-    getMessageParams:
-      platform.os === 'android'
-        ? createMessageParams(pushMessaging)
-        : createAbsentMessageParams(),
+    getMessageParams: messages.getMessageParams,
     getDeviceInfo,
+    startListening,
   };
 }
 
+type MessageParams = {
+  getMessageParams: LaunchContext['getMessageParams'];
+  startListening(): void;
+};
+
 function createMessageParams(
   pushMessaging: PushMessagingService,
-): LaunchContext['getMessageParams'] {
+): MessageParams {
   const messageStore = createStoredValue<PushMessage | null>();
   const messageListeners = createListenerList<PushMessage>(messageStore.set);
-  subscribe(
-    listener => pushMessaging.onNotificationOpenedApp(listener),
-    messageListeners.emit,
-  );
-  return Object.assign(
-    eventFedProvider(messageStore, () =>
-      orNull(() => pushMessaging.getInitialNotification()),
+  return {
+    getMessageParams: Object.assign(
+      eventFedProvider(messageStore, () =>
+        orNull(() => pushMessaging.getInitialNotification()),
+      ),
+      { addListener: messageListeners.add },
     ),
-    { addListener: messageListeners.add },
-  );
+    startListening: () =>
+      subscribe(
+        listener => pushMessaging.onNotificationOpenedApp(listener),
+        messageListeners.emit,
+      ),
+  };
 }
 
-function createAbsentMessageParams(): LaunchContext['getMessageParams'] {
-  return Object.assign(async (): Promise<undefined> => undefined, {
-    peek: (): undefined => undefined,
-    addListener: (): undefined => undefined,
-  });
+function createAbsentMessageParams(): MessageParams {
+  return {
+    getMessageParams: Object.assign(async (): Promise<undefined> => undefined, {
+      peek: (): undefined => undefined,
+      addListener: (): undefined => undefined,
+    }),
+    startListening: () => undefined,
+  };
 }

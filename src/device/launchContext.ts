@@ -6,10 +6,7 @@ import { pushMessaging } from '../platform/pushMessaging';
 import { updateClient } from '../platform/updateClient';
 import { createLaunchContext } from './createLaunchContext';
 
-/**
- * The app's launch context. Loading this module subscribes to deep-link
- * events and (Android) notification taps, so it is loaded at program start.
- */
+/** The app's launch context; program start subscribes it to its events. */
 const launchContext = createLaunchContext({
   deviceInfo,
   deviceProbe,
@@ -26,3 +23,6 @@ export const {
   getMessageParams,
   getDeviceInfo,
 } = launchContext;
+
+/** Subscribes to deep-link events and (Android) notification taps, once. */
+export const startLaunchListeners = launchContext.startListening;

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { Key } from '../storage/local';
 import { FakeKeyValueStore } from '../testing/fakes/FakeKeyValueStore';
 import type * as I18nModule from './i18n';
-import { i18n } from './i18n';
+import { i18n, startI18n } from './i18n';
 import type * as LanguageModule from './language';
 import { LANGUAGE_CODES, NAMESPACES, translations } from './translations';
 
@@ -15,6 +15,7 @@ function ConnectionLost() {
   return <Text>{t('txt0')}</Text>;
 }
 
+beforeAll(startI18n);
 afterEach(async () => {
   await i18n.changeLanguage('en-us');
 });
@@ -78,6 +79,7 @@ describe('loading', () => {
       }));
       const loaded = require('./i18n') as typeof I18nModule;
       const { getLanguage } = require('./language') as typeof LanguageModule;
+      loaded.startI18n();
       const switched = new Promise(resolve =>
         loaded.i18n.on('languageChanged', resolve),
       );

@@ -1,4 +1,3 @@
-import type { DomainUtil } from '../domain/DomainUtil';
 import type { Clock } from '../platform/clock';
 import type { DeveloperConsole } from '../platform/developerConsole';
 import type {
@@ -35,10 +34,16 @@ export type ReportRequest = (config: {
   data: VeskReport;
 }) => Promise<unknown>;
 
+/** What the reporters read of the endpoint selector. */
+export type ReportingEndpoints = {
+  readonly currentApiInfo: { readonly api: string } | null;
+  readonly packageApi: string;
+};
+
 export type ReporterDependencies = {
   request: ReportRequest;
   /** Read at every report, so the channel and the host follow the selector. */
-  endpoints: Pick<DomainUtil, 'currentApiInfo' | 'packageApi'>;
+  endpoints: ReportingEndpoints;
   errorTracking: Pick<ErrorTrackingClient, 'captureMessage'>;
   developerConsole: Pick<DeveloperConsole, 'log'>;
   clock: Clock;

@@ -1,28 +1,27 @@
-import { domainUtil } from '../domain/DomainUtil';
 import { clock } from '../platform/clock';
 import { developerConsole } from '../platform/developerConsole';
 import { errorTracking } from '../platform/errorTracking';
 import { random } from '../platform/random';
-import { baseRequest } from '../request/baseRequest';
 import { setReporter } from './Log';
-import { createReporters } from './reporterFactory';
+import { createReporters, type ReporterDependencies } from './reporterFactory';
 
-const reporters = createReporters({
-  request: baseRequest,
-  endpoints: domainUtil,
-  errorTracking,
-  developerConsole,
-  clock,
-  random,
-});
-
-/** Sends a log entry to the current API host's "/app/error". */
-export const reportVesk = reporters.reportVesk;
-
-/** Offers a log entry to error tracking, throttled per message and sampled. */
-export const reportSentry = reporters.reportSentry;
-
-/** Fills the log front's reporting slot; called once while the program loads. */
-export function installReporters(): void {
+/**
+ * Fills the log front's reporting slot with the reporters, which send
+ * through `request` to the host that `endpoints` holds at each report.
+ * Program start calls it once, with the endpoint selector and the base
+ * request client (which themselves log, so this module does not import them).
+ */
+export function startReporters({
+  endpoints,
+  request,
+}: Pick<ReporterDependencies, 'endpoints' | 'request'>): void {
+  const reporters = createReporters({
+    request,
+    endpoints,
+    errorTracking,
+    developerConsole,
+    clock,
+    random,
+  });
   setReporter(reporters.report);
 }

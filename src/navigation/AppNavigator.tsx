@@ -1,22 +1,31 @@
 import React from 'react';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useVeskTheme } from '../theme/ThemeKit';
 import { linking } from './linking';
 import { navigationRef } from './navigationOperations';
 import { navigationTheme } from './navigationTheme';
 import type { RootStackParamList, RouteName } from './routes';
-import { screens } from './screens';
 import { useNavigatorBackKey } from './useNavigatorBackKey';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const screenOptions = { headerShown: false };
 
+/** The screens the app layer gives the navigator, by the names they are known by. */
+export type ScreenTable = {
+  Welcome: React.ComponentType;
+  WebView: React.FunctionComponent<{
+    route: RouteProp<RootStackParamList, 'webview'>;
+  }>;
+  Maintain: React.ComponentType;
+};
+
 export type AppNavigatorProps = Omit<
   React.ComponentProps<typeof NavigationContainer>,
   'children' | 'ref' | 'theme' | 'linking'
 > & {
+  screens: ScreenTable;
   initialRouteName?: RouteName;
 };
 
@@ -25,6 +34,7 @@ export type AppNavigatorProps = Omit<
 const documentTitle = { enabled: false };
 
 export function AppNavigator({
+  screens,
   initialRouteName = 'welcome',
   onStateChange,
   ...containerProps

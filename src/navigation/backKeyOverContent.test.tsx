@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
+import { screens } from '../app/screens';
+import { startI18n } from '../i18n/i18n';
 import { backHandler } from '../platform/backHandler';
 import type { FakeBackHandler } from '../testing/fakes/FakeBackHandler';
 import {
@@ -44,7 +46,7 @@ const routeNames = () =>
   navigationRef.getRootState()?.routes.map(route => route.name);
 
 async function openSiteWithHistoryAndContent() {
-  render(<AppNavigator />);
+  render(<AppNavigator screens={screens} />);
   const [site] = await screen.findAllByTestId(DEFAULT_TEST_ID);
   fireEvent(
     site,
@@ -59,6 +61,8 @@ async function openSiteWithHistoryAndContent() {
   ).toHaveLength(2);
   expect(routeNames()).toEqual(['welcome', 'webview']);
 }
+
+beforeAll(startI18n);
 
 describe('the back key over the content screen', () => {
   it('closes the content screen at the first press and leaves the site page where it was', async () => {

@@ -6,7 +6,11 @@ export {
   resetRoot,
   openWebView,
 } from './navigationOperations';
-export { AppNavigator, type AppNavigatorProps } from './AppNavigator';
+export {
+  AppNavigator,
+  type AppNavigatorProps,
+  type ScreenTable,
+} from './AppNavigator';
 export type {
   RootStackParamList,
   RouteName,

@@ -1,33 +1,14 @@
 import { clock } from './clock';
 import { createErrorTrackingClient } from './errorTracking/createErrorTrackingClient';
+import type { ErrorTrackingClient } from './errorTracking/ErrorTrackingClient';
 import { random } from './random';
 
-export type ErrorTrackingSettings = Readonly<{
-  /** Where events are sent. */
-  dsn: string;
-  release: string;
-  environment: string;
-  /** The app runs without automatic integrations (the client has none) ... */
-  defaultIntegrations: false;
-  /** ... and adds none of its own. */
-  integrations: readonly [];
-}>;
-
-export type ErrorTrackingLevel = 'info' | 'warning' | 'error' | 'fatal';
-
-export type ErrorTrackingContexts = Readonly<{
-  log: Readonly<{ data: string }>;
-}>;
-
-/** The error-tracking client; the app only initialises it and sends messages. */
-export interface ErrorTrackingClient {
-  init(settings: ErrorTrackingSettings): void;
-  captureMessage(
-    message: string,
-    level: ErrorTrackingLevel,
-    contexts: ErrorTrackingContexts,
-  ): void;
-}
+export type {
+  ErrorTrackingClient,
+  ErrorTrackingContexts,
+  ErrorTrackingLevel,
+  ErrorTrackingSettings,
+} from './errorTracking/ErrorTrackingClient';
 
 /**
  * Our own client of the service's envelope protocol over the platform's

@@ -1,5 +1,5 @@
 import { BuildConfig } from '../config/BuildConfig';
-import { i18n } from '../i18n/i18n';
+import { i18n, startI18n } from '../i18n/i18n';
 import { sendJson, startTestServer } from '../testing/servers/startTestServer';
 import apiRequest, { createApi } from './apiRequest';
 import { baseRequest } from './baseRequest';
@@ -18,6 +18,8 @@ const HEADER_NAMES = [
   'x-app-channel-id',
   'x-app-package-label',
 ];
+
+beforeAll(startI18n);
 
 describe('the wired clients', () => {
   it('point the site API client at the packaged API host until told otherwise', () => {

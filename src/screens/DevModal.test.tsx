@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { Screen } from '../components/Screen';
 import { StagingSites } from '../config/BuildConfig';
 import { domainUtil } from '../domain/DomainUtil';
-import { i18n } from '../i18n/i18n';
+import { i18n, startI18n } from '../i18n/i18n';
 import {
   VeskThemeProvider,
   createVeskTheme,
@@ -41,6 +41,8 @@ const field = () => screen.getByPlaceholderText('输入要测试的url');
 /** The picker's buttons finish their press after it: wait for that. */
 const press = (label: string) =>
   act(async () => fireEvent.press(screen.getByText(label)));
+
+beforeAll(startI18n);
 
 describe('DevModal', () => {
   it.each<[string, string | null, string]>([

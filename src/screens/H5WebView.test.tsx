@@ -4,6 +4,7 @@ import { ScrollView } from 'react-native';
 
 import { ErrorView } from '../components/ErrorView';
 import { domainUtil } from '../domain/DomainUtil';
+import { startI18n } from '../i18n/i18n';
 import { backHandler } from '../platform/backHandler';
 import type { FakeBackHandler } from '../testing/fakes/FakeBackHandler';
 import {
@@ -41,6 +42,8 @@ async function renderSite(presetUrl?: string) {
 }
 
 const shownSource = () => drawnWebView().props.source;
+
+beforeAll(startI18n);
 
 describe('H5WebView', () => {
   it.each<[string, string | undefined, string | null, string]>([

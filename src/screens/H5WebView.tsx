@@ -3,7 +3,7 @@ import React, { useCallback, useContext, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useWebViewBridge } from '../bridge/useWebViewBridge';
-import { useSafeState } from '../components/hooks/useSafeState';
+import { useSafeState } from '../utils/useSafeState';
 import { Screen } from '../components/Screen';
 import { WebView } from '../components/WebView';
 import { domainUtil } from '../domain/DomainUtil';

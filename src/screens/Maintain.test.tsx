@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import '../i18n/i18n';
+import { startI18n } from '../i18n/i18n';
 import type { FakeAnnouncer } from '../testing/fakes/FakeAnnouncer';
 import type { FakeLog } from '../testing/fakes/FakeLog';
 import { Maintain } from './Maintain';
@@ -20,6 +20,8 @@ const { announced } = jest.requireMock<{ announcer: FakeAnnouncer }>(
 beforeEach(() => {
   announced.length = 0;
 });
+
+beforeAll(startI18n);
 
 describe('Maintain', () => {
   it('shows the maintenance notice alone and reports nothing', () => {

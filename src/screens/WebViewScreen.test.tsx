@@ -3,6 +3,7 @@ import type { RouteProp } from '@react-navigation/native';
 import React from 'react';
 
 import { ErrorView } from '../components/ErrorView';
+import { startI18n } from '../i18n/i18n';
 import type {
   RootStackParamList,
   WebViewRouteParams,
@@ -36,6 +37,8 @@ async function renderContent(params: WebViewRouteParams | undefined) {
   const host = await screen.findByTestId(DEFAULT_TEST_ID);
   return { ...view, host };
 }
+
+beforeAll(startI18n);
 
 describe('WebView (content screen)', () => {
   it('is the page "WebView"', () => {

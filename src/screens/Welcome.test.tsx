@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { startI18n } from '../i18n/i18n';
 import { DEFAULT_TEST_ID, drawnWebView } from '../testing/fakes/FakeWebView';
 import { Welcome } from './Welcome';
 
@@ -41,6 +42,8 @@ beforeEach(() => {
 });
 
 const PLACEHOLDER = '输入要测试的url';
+
+beforeAll(startI18n);
 
 describe('Welcome', () => {
   it.each(['prod', 'staging', ''])(

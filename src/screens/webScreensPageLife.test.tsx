@@ -6,6 +6,7 @@ import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { ErrorView } from '../components/ErrorView';
 import { domainUtil } from '../domain/DomainUtil';
+import { startI18n } from '../i18n/i18n';
 import type { RootStackParamList } from '../navigation/routes';
 import { linking } from '../platform/linking';
 import type { FakeLinking } from '../testing/fakes/FakeLinking';
@@ -80,6 +81,8 @@ describe.each([
     expect(fakeLinking.opened).toEqual(['tel:+6621234567']);
   });
 });
+
+beforeAll(startI18n);
 
 describe('the site screen after its content process died twice', () => {
   async function dieTwice() {

@@ -1,6 +1,6 @@
 import React, { type ReactNode, useCallback, useEffect, useRef } from 'react';
 
-import { useSafeState } from '../components/hooks/useSafeState';
+import { useSafeState } from '../utils/useSafeState';
 import type { LogFront } from '../log/createLog';
 import type { SettingsStore } from '../storage/local';
 import { tryCatch } from '../utils/tryCatch';

@@ -6,6 +6,7 @@ import {
   screen,
   waitFor,
 } from '@testing-library/react-native';
+import { startI18n } from '../i18n/i18n';
 import type { FakeLog } from '../testing/fakes/FakeLog';
 import apiRequest from '../request/apiRequest';
 import type { FakeLinking } from '../testing/fakes/FakeLinking';
@@ -69,6 +70,8 @@ async function drawChecker() {
     </ThemeProvider>,
   );
 }
+
+beforeAll(startI18n);
 
 describe('CheckUpdate', () => {
   it('shows the blocking prompt for an offer; the button opens the download and the prompt stays', async () => {

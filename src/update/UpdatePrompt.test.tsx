@@ -3,7 +3,7 @@ import React from 'react';
 import { Modal, ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { i18n } from '../i18n/i18n';
+import { i18n, startI18n } from '../i18n/i18n';
 import {
   VeskThemeProvider,
   createVeskTheme,
@@ -30,6 +30,8 @@ function drawPrompt() {
 }
 
 afterEach(() => act(() => i18n.changeLanguage('en-us')));
+
+beforeAll(startI18n);
 
 describe('UpdatePrompt', () => {
   it('is an opaque modal in the site background, named by its title', () => {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Log } from '../../log/Log';
 import { clock } from '../../platform/clock';
 import type { PlatformWebViewProps } from '../../platform/webView';
-import { useSafeState } from '../hooks/useSafeState';
+import { useSafeState } from '../../utils/useSafeState';
 import { WebViewMessages } from '../webViewMessages';
 import { createProcessDeaths, type ProcessDeathAction } from './processDeaths';
 

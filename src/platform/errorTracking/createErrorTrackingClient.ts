@@ -2,7 +2,7 @@ import type { Clock } from '../clock';
 import type {
   ErrorTrackingClient,
   ErrorTrackingSettings,
-} from '../errorTracking';
+} from './ErrorTrackingClient';
 import type { RandomSource } from '../random';
 import { parseDsn } from './dsn';
 import {

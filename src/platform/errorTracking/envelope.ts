@@ -1,4 +1,4 @@
-import type { ErrorTrackingLevel } from '../errorTracking';
+import type { ErrorTrackingLevel } from './ErrorTrackingClient';
 
 /** How the client names itself to the service. */
 export const CLIENT_SDK = Object.freeze({

@@ -1,3 +1,0 @@
-import { setUpErrorTracking } from './errorTrackingSetup';
-
-setUpErrorTracking();

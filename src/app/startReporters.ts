@@ -1,3 +1,0 @@
-import { installReporters } from '../log/reporters';
-
-installReporters();
