@@ -54,6 +54,12 @@ const FILES = {
   rootGradle: 'android/build.gradle',
   firebaseAndroid: 'android/app/google-services.json',
   firebaseIos: 'ios/vesk/GoogleService-Info.plist',
+  fixedHeaders: 'src/request/fixedHeaders.ts',
+  fetchTransport: 'src/request/fetchTransport.ts',
+  redirectInterceptor:
+    'android/app/src/main/java/com/vesk/app/CrossOriginRedirectInterceptor.kt',
+  networkClientFactory:
+    'android/app/src/main/java/com/vesk/app/NetworkClientFactory.kt',
 };
 /** The installed web view library, whose file provider uploads and downloads use. */
 const WEBVIEW_ANDROID = 'node_modules/react-native-webview/android';
@@ -534,6 +540,133 @@ function checkUploadsAndDownloads(project, faults) {
         `ends at API ${max}: downloads on Android 9 (API 28) need it`,
       );
     }
+  }
+}
+
+// --- device headers on redirects (Android) -----------------------------------------
+
+/** The names of FIXED_HEADERS, read with the TypeScript parser, in lower case. */
+function fixedHeaderNames(project) {
+  const text = project.need('fixedHeaders');
+  if (text === null) {
+    return [];
+  }
+  const ts = require('typescript');
+  const source = ts.createSourceFile(
+    FILES.fixedHeaders,
+    text,
+    ts.ScriptTarget.Latest,
+  );
+  const objectIn = node =>
+    ts.isObjectLiteralExpression(node)
+      ? node
+      : ts.forEachChild(node, objectIn) ?? null;
+  const declaration = node =>
+    ts.isVariableDeclaration(node) &&
+    node.name.getText(source) === 'FIXED_HEADERS'
+      ? node
+      : ts.forEachChild(node, declaration);
+  const headers = objectIn(declaration(source) ?? source);
+  return (headers?.properties ?? [])
+    .map(p => p.name.getText(source).replace(/^['"]|['"]$/g, ''))
+    .map(n => n.toLowerCase())
+    .sort();
+}
+
+/**
+ * OkHttp follows redirects natively with the call's headers: a network
+ * interceptor keeps only the fixed ones on a hop to another origin, as the
+ * JavaScript transport does where it follows redirects itself.
+ */
+function checkRedirectHeaders(project, faults) {
+  const fixed = fixedHeaderNames(project);
+  const transport = project.need('fetchTransport') ?? '';
+  if (
+    !/const KEPT_ACROSS_HOSTS = new Set\(\s*Object\.keys\(FIXED_HEADERS\)/.test(
+      transport,
+    )
+  ) {
+    faults.add(
+      FILES.fetchTransport,
+      'KEPT_ACROSS_HOSTS',
+      'is not made from the names of FIXED_HEADERS',
+    );
+  }
+  const interceptorText = project.need('redirectInterceptor');
+  if (interceptorText !== null) {
+    const kotlin =
+      /val KEPT_ACROSS_HOSTS = setOf\(([^)]*)\)/
+        .exec(interceptorText)?.[1]
+        .match(/"[^"]*"/g)
+        ?.map(n => n.slice(1, -1))
+        .sort() ?? [];
+    if (kotlin.join() !== fixed.join()) {
+      faults.add(
+        FILES.redirectInterceptor,
+        'KEPT_ACROSS_HOSTS',
+        `lists "${kotlin.join()}", not the fixed headers "${fixed.join()}" of ${
+          FILES.fixedHeaders
+        }`,
+      );
+    }
+    const interceptor = project.code('redirectInterceptor', 'kotlin');
+    if (
+      !interceptor.find({
+        rule: { kind: 'delegation_specifier', regex: '^Interceptor$' },
+      }) ||
+      !interceptor.find('chain.call().request()')
+    ) {
+      faults.add(
+        FILES.redirectInterceptor,
+        'CrossOriginRedirectInterceptor',
+        "is not an OkHttp Interceptor comparing each hop with the call's request",
+      );
+    }
+  }
+  const factory = project.code('networkClientFactory', 'kotlin');
+  if (project.need('networkClientFactory') !== null) {
+    if (
+      !factory.find({
+        rule: { kind: 'delegation_specifier', regex: '^OkHttpClientFactory$' },
+      }) ||
+      !factory.find({
+        rule: {
+          pattern: '$B.addNetworkInterceptor(CrossOriginRedirectInterceptor())',
+          has: {
+            stopBy: 'end',
+            pattern: 'OkHttpClientProvider.createClientBuilder($$$)',
+          },
+        },
+      })
+    ) {
+      faults.add(
+        FILES.networkClientFactory,
+        'createNewNetworkModuleClient',
+        "does not add CrossOriginRedirectInterceptor as a network interceptor to React Native's client builder",
+      );
+    }
+  }
+  const application = project.code('mainApplication', 'kotlin');
+  if (
+    application &&
+    !application.find({
+      rule: {
+        pattern:
+          'OkHttpClientProvider.setOkHttpClientFactory(NetworkClientFactory($$$))',
+        inside: {
+          stopBy: 'end',
+          kind: 'function_declaration',
+          has: { stopBy: 'end', pattern: 'onCreate' },
+        },
+        precedes: { stopBy: 'end', pattern: 'loadReactNative($$$)' },
+      },
+    })
+  ) {
+    faults.add(
+      FILES.mainApplication,
+      'onCreate',
+      'does not install NetworkClientFactory with OkHttpClientProvider.setOkHttpClientFactory before loadReactNative',
+    );
   }
 }
 
@@ -1290,6 +1423,7 @@ const CHECKS = [
   checkPermissions,
   checkPurposeTexts,
   checkUploadsAndDownloads,
+  checkRedirectHeaders,
   checkDeepLinks,
   checkWiring,
   checkSplash,

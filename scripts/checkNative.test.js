@@ -19,6 +19,8 @@ const TRACKED = [
   'ios/vesk/PrivacyInfo.xcprivacy',
   'ios/vesk/AppDelegate.swift',
   'ios/vesk/Images.xcassets/AppIcon.appiconset',
+  'src/request/fixedHeaders.ts',
+  'src/request/fetchTransport.ts',
 ];
 /** The installed libraries' files the check reads. */
 const LIBRARY_FILES = [
@@ -130,6 +132,10 @@ const PROBE =
 const PROBE_PACKAGE =
   'android/app/src/main/java/com/vesk/app/probe/DeviceProbePackage.kt';
 const PROBE_OBJC = 'ios/vesk/RCTDeviceProbe.mm';
+const INTERCEPTOR =
+  'android/app/src/main/java/com/vesk/app/CrossOriginRedirectInterceptor.kt';
+const CLIENT_FACTORY =
+  'android/app/src/main/java/com/vesk/app/NetworkClientFactory.kt';
 const WEBVIEW = 'node_modules/react-native-webview/android';
 const WEBVIEW_MANIFEST = `${WEBVIEW}/src/main/AndroidManifestNew.xml`;
 const PROVIDER_PATHS = `${WEBVIEW}/src/main/res/xml/file_provider_paths.xml`;
@@ -395,6 +401,61 @@ describe('check:native', () => {
         f.edit(FS_MANIFEST, /<uses-permission[^>]*\/>/, '');
       },
       `${MANIFEST}: ${WRITE_STORAGE}: is not declared: downloads on Android 9 and older need it`,
+    ],
+    [
+      'the native redirect rule keeping another list than the fixed headers',
+      f => f.edit(INTERCEPTOR, ', "accept")', ', "accept", "x-app-device-id")'),
+      `${INTERCEPTOR}: KEPT_ACROSS_HOSTS: lists "accept,content-type,x-app-device-id,x-requested-with", not the fixed headers "accept,content-type,x-requested-with" of src/request/fixedHeaders.ts`,
+    ],
+    [
+      'a fixed header the native redirect rule does not keep',
+      f =>
+        f.edit(
+          'src/request/fixedHeaders.ts',
+          "Accept: 'application/json',",
+          "Accept: 'application/json',\n  'Accept-Language': 'en',",
+        ),
+      `${INTERCEPTOR}: KEPT_ACROSS_HOSTS: lists "accept,content-type,x-requested-with", not the fixed headers "accept,accept-language,content-type,x-requested-with" of src/request/fixedHeaders.ts`,
+    ],
+    [
+      'the JavaScript redirect rule keeping its own list',
+      f =>
+        f.edit(
+          'src/request/fetchTransport.ts',
+          'Object.keys(FIXED_HEADERS).map(name => name.toLowerCase())',
+          "['accept', 'content-type', 'x-requested-with']",
+        ),
+      'src/request/fetchTransport.ts: KEPT_ACROSS_HOSTS: is not made from the names of FIXED_HEADERS',
+    ],
+    [
+      'the redirect rule added where redirects are not seen',
+      f =>
+        f.edit(
+          CLIENT_FACTORY,
+          '.addNetworkInterceptor(CrossOriginRedirectInterceptor())',
+          '.addInterceptor(CrossOriginRedirectInterceptor())',
+        ),
+      `${CLIENT_FACTORY}: createNewNetworkModuleClient: does not add CrossOriginRedirectInterceptor as a network interceptor to React Native's client builder`,
+    ],
+    [
+      'the network client factory not installed',
+      f =>
+        f.edit(
+          APPLICATION,
+          /OkHttpClientProvider\.setOkHttpClientFactory\([^\n]*\n/,
+          '',
+        ),
+      `${APPLICATION}: onCreate: does not install NetworkClientFactory with OkHttpClientProvider.setOkHttpClientFactory before loadReactNative`,
+    ],
+    [
+      'the network client factory installed after React Native starts',
+      f =>
+        f.edit(
+          APPLICATION,
+          /(\s*OkHttpClientProvider\.setOkHttpClientFactory\([^\n]*)(\s*loadReactNative\(this\))/,
+          '$2$1',
+        ),
+      `${APPLICATION}: onCreate: does not install NetworkClientFactory with OkHttpClientProvider.setOkHttpClientFactory before loadReactNative`,
     ],
     [
       'the scheme not registered on Android',
