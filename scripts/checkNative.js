@@ -87,8 +87,8 @@ const PERMISSION_BOUNDS = {
 const IOS_PURPOSE_TEXTS = {
   NSPhotoLibraryAddUsageDescription: 'the photo library',
   NSPhotoLibraryUsageDescription: 'the photo library',
-  NSCameraUsageDescription: "the web view's file inputs (photos and videos)",
-  NSMicrophoneUsageDescription: "the web view's file inputs (a video's sound)",
+  NSCameraUsageDescription: "a page's file input (photos and videos)",
+  NSMicrophoneUsageDescription: "a page's file input (a video's sound)",
 };
 const SPLASH_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const RELEASE_SIGNING_KEYS = [

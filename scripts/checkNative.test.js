@@ -286,7 +286,7 @@ describe('check:native', () => {
           /\s*<key>NSCameraUsageDescription<\/key>\s*<string>[^<]*<\/string>/,
           '',
         ),
-      `${INFO}: NSCameraUsageDescription: is missing: the web view's file inputs (photos and videos) needs it`,
+      `${INFO}: NSCameraUsageDescription: is missing: a page's file input (photos and videos) needs it`,
     ],
     [
       'an empty microphone purpose text',
