@@ -24,6 +24,7 @@ registerDynamicLanguage({
 
 const ROOT = path.resolve(__dirname, '..');
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+const TOOLS_NS = 'http://schemas.android.com/tools';
 
 const FILES = {
   permissionsSource: 'src/platform/permissions.ts',
@@ -53,7 +54,20 @@ const FILES = {
   rootGradle: 'android/build.gradle',
   firebaseAndroid: 'android/app/google-services.json',
   firebaseIos: 'ios/vesk/GoogleService-Info.plist',
+  fixedHeaders: 'src/request/fixedHeaders.ts',
+  fetchTransport: 'src/request/fetchTransport.ts',
+  redirectInterceptor:
+    'android/app/src/main/java/com/vesk/app/CrossOriginRedirectInterceptor.kt',
+  networkClientFactory:
+    'android/app/src/main/java/com/vesk/app/NetworkClientFactory.kt',
 };
+/** The installed web view library, whose file provider uploads and downloads use. */
+const WEBVIEW_ANDROID = 'node_modules/react-native-webview/android';
+const WEBVIEW_FILE_PROVIDER =
+  'com.reactnativecommunity.webview.RNCWebViewFileProvider';
+const WEBVIEW_PROVIDER_PATHS = `${WEBVIEW_ANDROID}/src/main/res/xml/file_provider_paths.xml`;
+const WEBVIEW_FILE_CHOOSER = `${WEBVIEW_ANDROID}/src/main/java/com/reactnativecommunity/webview/RNCFileChooser.java`;
+const FILE_PROVIDER_AUTHORITY = '${applicationId}.fileprovider';
 /** Where `npm run codegen` writes React Native's generated interfaces. */
 const CODEGEN_JAVA_SPEC =
   'android/app/build/generated/source/codegen/java/com/facebook/fbreact/specs/NativeDeviceProbeSpec.java';
@@ -69,11 +83,13 @@ const PERMISSION_BOUNDS = {
   // The photo library writes into shared storage itself up to Android 9.
   WRITE_EXTERNAL_STORAGE: '28',
 };
-/** Purpose texts the libraries in use need (the photo library's README). */
-const IOS_PURPOSE_TEXTS = [
-  'NSPhotoLibraryAddUsageDescription',
-  'NSPhotoLibraryUsageDescription',
-];
+/** Purpose texts iOS ends the app without, and what asks for each. */
+const IOS_PURPOSE_TEXTS = {
+  NSPhotoLibraryAddUsageDescription: 'the photo library',
+  NSPhotoLibraryUsageDescription: 'the photo library',
+  NSCameraUsageDescription: "a page's file input (photos and videos)",
+  NSMicrophoneUsageDescription: "a page's file input (a video's sound)",
+};
 const SPLASH_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const RELEASE_SIGNING_KEYS = [
   'VESK_RELEASE_STORE_FILE',
@@ -343,9 +359,9 @@ function checkPurposeTexts(project, faults) {
     return;
   }
   const xcconfig = parseSettings(project.text('xcconfig') ?? '', '=');
-  for (const key of IOS_PURPOSE_TEXTS) {
+  for (const [key, user] of Object.entries(IOS_PURPOSE_TEXTS)) {
     if (!(key in info)) {
-      faults.add(FILES.info, key, 'is missing: the photo library needs it');
+      faults.add(FILES.info, key, `is missing: ${user} needs it`);
     }
   }
   for (const [key, value] of Object.entries(info)) {
@@ -355,6 +371,302 @@ function checkPurposeTexts(project, faults) {
     ) {
       faults.add(FILES.info, key, 'is empty: iOS shows it to the user');
     }
+  }
+}
+
+// --- uploads and downloads in the web view --------------------------------------
+
+/** The manifest Gradle reads for a library (AGP 8 takes `manifest.srcFile` where set). */
+function libraryManifestPath(project, androidDir) {
+  const gradle = project.text(`${androidDir}/build.gradle`) ?? '';
+  const srcFile = /manifest\.srcFile\s+["']([^"']+)["']/.exec(gradle)?.[1];
+  return `${androidDir}/${srcFile ?? 'src/main/AndroidManifest.xml'}`;
+}
+
+/** The installed libraries' manifests, which Gradle merges into the app's. */
+function dependencyManifests(project) {
+  const dependencies = Object.keys(
+    JSON.parse(project.text('packageJson') ?? '{}').dependencies ?? {},
+  );
+  return dependencies
+    .map(name => libraryManifestPath(project, `node_modules/${name}/android`))
+    .map(file => [file, project.xml(file)])
+    .filter(([, doc]) => doc !== null);
+}
+
+const permissionElements = (doc, permission) =>
+  elements(doc, 'uses-permission').filter(
+    el => androidAttr(el, 'name') === `android.permission.${permission}`,
+  );
+const isRemoved = el => /^remove/.test(el.getAttributeNS(TOOLS_NS, 'node'));
+
+/**
+ * react-native-webview's file provider hands camera captures and downloads
+ * between apps; its camera and downloader handling needs what the app declares.
+ */
+function checkUploadsAndDownloads(project, faults) {
+  const libraryManifest = libraryManifestPath(project, WEBVIEW_ANDROID);
+  const library = project.xml(libraryManifest);
+  if (project.text(libraryManifest) === null) {
+    faults.add(
+      libraryManifest,
+      '(file)',
+      'is missing: react-native-webview is not installed (npm ci)',
+    );
+  } else if (!library) {
+    faults.add(libraryManifest, '(file)', 'is not well-formed XML');
+  } else {
+    const provider = elements(library, 'provider').find(p =>
+      [`.RNCWebViewFileProvider`, WEBVIEW_FILE_PROVIDER].includes(
+        androidAttr(p, 'name'),
+      ),
+    );
+    const paths = elements(provider, 'meta-data').find(
+      m => androidAttr(m, 'name') === 'android.support.FILE_PROVIDER_PATHS',
+    );
+    if (
+      !provider ||
+      androidAttr(provider, 'authorities') !== FILE_PROVIDER_AUTHORITY ||
+      !paths ||
+      androidAttr(paths, 'resource') !== '@xml/file_provider_paths'
+    ) {
+      faults.add(
+        libraryManifest,
+        'provider .RNCWebViewFileProvider',
+        `no longer declares the file provider for ${FILE_PROVIDER_AUTHORITY} with @xml/file_provider_paths`,
+      );
+    }
+    if (
+      elements(project.xml(WEBVIEW_PROVIDER_PATHS), 'external-path').length ===
+      0
+    ) {
+      faults.add(
+        WEBVIEW_PROVIDER_PATHS,
+        'external-path',
+        'is missing: camera captures are written to external storage',
+      );
+    }
+  }
+
+  const appId = parseSettings(project.text('gradleSettings') ?? '', '=').APP_ID;
+  const ownAuthorities = [FILE_PROVIDER_AUTHORITY, `${appId}.fileprovider`];
+  const own = [
+    [FILES.manifest, project.xml('manifest')],
+    [FILES.siteManifest, project.xml('siteManifest')],
+  ];
+  for (const [file, doc] of own) {
+    for (const provider of elements(doc, 'provider')) {
+      const name = androidAttr(provider, 'name');
+      const authorities = (androidAttr(provider, 'authorities') || '').split(
+        ';',
+      );
+      if (
+        name === WEBVIEW_FILE_PROVIDER ||
+        authorities.some(a => ownAuthorities.includes(a.trim()))
+      ) {
+        faults.add(
+          file,
+          `provider ${name}`,
+          `replaces react-native-webview's file provider for ${FILE_PROVIDER_AUTHORITY}`,
+        );
+      }
+    }
+  }
+
+  // Declaring CAMERA makes camera intents throw until it is granted: the
+  // library then asks for it first (RNCFileChooser), through the activity.
+  const libraries = dependencyManifests(project);
+  const cameraDeclared = [...own, ...libraries].some(([, doc]) =>
+    permissionElements(doc, 'CAMERA').some(el => !isRemoved(el)),
+  );
+  if (cameraDeclared) {
+    if (
+      !/\bREQUEST_CAMERA_PERMISSION\b/.test(
+        project.text(WEBVIEW_FILE_CHOOSER) ?? '',
+      )
+    ) {
+      faults.add(
+        WEBVIEW_FILE_CHOOSER,
+        'REQUEST_CAMERA_PERMISSION',
+        'is missing while CAMERA is declared: file inputs with a camera would throw',
+      );
+    }
+    const activity = project.code('mainActivity', 'kotlin');
+    if (
+      activity &&
+      !activity.find({
+        rule: { kind: 'delegation_specifier', regex: '^ReactActivity\\(\\)$' },
+      })
+    ) {
+      faults.add(
+        FILES.mainActivity,
+        'MainActivity',
+        'does not extend ReactActivity, which asks for CAMERA for the web view',
+      );
+    }
+  }
+
+  // The library's downloader asks for WRITE_EXTERNAL_STORAGE up to Android 9
+  // and refuses to download without it.
+  const writes = own.flatMap(([file, doc]) =>
+    permissionElements(doc, 'WRITE_EXTERNAL_STORAGE').map(el => [file, el]),
+  );
+  const name = 'android.permission.WRITE_EXTERNAL_STORAGE';
+  const fromLibraries = libraries.some(
+    ([, doc]) => permissionElements(doc, 'WRITE_EXTERNAL_STORAGE').length > 0,
+  );
+  if (writes.length === 0 && !fromLibraries) {
+    faults.add(
+      FILES.manifest,
+      name,
+      'is not declared: downloads on Android 9 and older need it',
+    );
+  }
+  if (writes.length > 1) {
+    faults.add(writes[1][0], name, `is declared ${writes.length} times`);
+  }
+  for (const [file, el] of writes) {
+    const max = androidAttr(el, 'maxSdkVersion');
+    if (isRemoved(el)) {
+      faults.add(
+        file,
+        name,
+        'is removed by tools:node: downloads on Android 9 and older need it',
+      );
+    } else if (max && Number(max) < 28) {
+      faults.add(
+        file,
+        name,
+        `ends at API ${max}: downloads on Android 9 (API 28) need it`,
+      );
+    }
+  }
+}
+
+// --- device headers on redirects (Android) -----------------------------------------
+
+/** The names of FIXED_HEADERS, read with the TypeScript parser, in lower case. */
+function fixedHeaderNames(project) {
+  const text = project.need('fixedHeaders');
+  if (text === null) {
+    return [];
+  }
+  const ts = require('typescript');
+  const source = ts.createSourceFile(
+    FILES.fixedHeaders,
+    text,
+    ts.ScriptTarget.Latest,
+  );
+  const objectIn = node =>
+    ts.isObjectLiteralExpression(node)
+      ? node
+      : ts.forEachChild(node, objectIn) ?? null;
+  const declaration = node =>
+    ts.isVariableDeclaration(node) &&
+    node.name.getText(source) === 'FIXED_HEADERS'
+      ? node
+      : ts.forEachChild(node, declaration);
+  const headers = objectIn(declaration(source) ?? source);
+  return (headers?.properties ?? [])
+    .map(p => p.name.getText(source).replace(/^['"]|['"]$/g, ''))
+    .map(n => n.toLowerCase())
+    .sort();
+}
+
+/**
+ * OkHttp follows redirects natively with the call's headers: a network
+ * interceptor keeps only the fixed ones on a hop to another origin, as the
+ * JavaScript transport does where it follows redirects itself.
+ */
+function checkRedirectHeaders(project, faults) {
+  const fixed = fixedHeaderNames(project);
+  const transport = project.need('fetchTransport') ?? '';
+  if (
+    !/const KEPT_ACROSS_HOSTS = new Set\(\s*Object\.keys\(FIXED_HEADERS\)/.test(
+      transport,
+    )
+  ) {
+    faults.add(
+      FILES.fetchTransport,
+      'KEPT_ACROSS_HOSTS',
+      'is not made from the names of FIXED_HEADERS',
+    );
+  }
+  const interceptorText = project.need('redirectInterceptor');
+  if (interceptorText !== null) {
+    const kotlin =
+      /val KEPT_ACROSS_HOSTS = setOf\(([^)]*)\)/
+        .exec(interceptorText)?.[1]
+        .match(/"[^"]*"/g)
+        ?.map(n => n.slice(1, -1))
+        .sort() ?? [];
+    if (kotlin.join() !== fixed.join()) {
+      faults.add(
+        FILES.redirectInterceptor,
+        'KEPT_ACROSS_HOSTS',
+        `lists "${kotlin.join()}", not the fixed headers "${fixed.join()}" of ${
+          FILES.fixedHeaders
+        }`,
+      );
+    }
+    const interceptor = project.code('redirectInterceptor', 'kotlin');
+    if (
+      !interceptor.find({
+        rule: { kind: 'delegation_specifier', regex: '^Interceptor$' },
+      }) ||
+      !interceptor.find('chain.call().request()')
+    ) {
+      faults.add(
+        FILES.redirectInterceptor,
+        'CrossOriginRedirectInterceptor',
+        "is not an OkHttp Interceptor comparing each hop with the call's request",
+      );
+    }
+  }
+  const factory = project.code('networkClientFactory', 'kotlin');
+  if (project.need('networkClientFactory') !== null) {
+    if (
+      !factory.find({
+        rule: { kind: 'delegation_specifier', regex: '^OkHttpClientFactory$' },
+      }) ||
+      !factory.find({
+        rule: {
+          pattern: '$B.addNetworkInterceptor(CrossOriginRedirectInterceptor())',
+          has: {
+            stopBy: 'end',
+            pattern: 'OkHttpClientProvider.createClientBuilder($$$)',
+          },
+        },
+      })
+    ) {
+      faults.add(
+        FILES.networkClientFactory,
+        'createNewNetworkModuleClient',
+        "does not add CrossOriginRedirectInterceptor as a network interceptor to React Native's client builder",
+      );
+    }
+  }
+  const application = project.code('mainApplication', 'kotlin');
+  if (
+    application &&
+    !application.find({
+      rule: {
+        pattern:
+          'OkHttpClientProvider.setOkHttpClientFactory(NetworkClientFactory($$$))',
+        inside: {
+          stopBy: 'end',
+          kind: 'function_declaration',
+          has: { stopBy: 'end', pattern: 'onCreate' },
+        },
+        precedes: { stopBy: 'end', pattern: 'loadReactNative($$$)' },
+      },
+    })
+  ) {
+    faults.add(
+      FILES.mainApplication,
+      'onCreate',
+      'does not install NetworkClientFactory with OkHttpClientProvider.setOkHttpClientFactory before loadReactNative',
+    );
   }
 }
 
@@ -1110,6 +1422,8 @@ const CHECKS = [
   checkSyntax,
   checkPermissions,
   checkPurposeTexts,
+  checkUploadsAndDownloads,
+  checkRedirectHeaders,
   checkDeepLinks,
   checkWiring,
   checkSplash,

@@ -19,6 +19,18 @@ const TRACKED = [
   'ios/vesk/PrivacyInfo.xcprivacy',
   'ios/vesk/AppDelegate.swift',
   'ios/vesk/Images.xcassets/AppIcon.appiconset',
+  'src/request/fixedHeaders.ts',
+  'src/request/fetchTransport.ts',
+];
+/** The installed libraries' files the check reads. */
+const LIBRARY_FILES = [
+  'node_modules/react-native-webview/android/build.gradle',
+  'node_modules/react-native-webview/android/src/main/AndroidManifest.xml',
+  'node_modules/react-native-webview/android/src/main/AndroidManifestNew.xml',
+  'node_modules/react-native-webview/android/src/main/res/xml/file_provider_paths.xml',
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCFileChooser.java',
+  'node_modules/@dr.pogodin/react-native-fs/android/build.gradle',
+  'node_modules/@dr.pogodin/react-native-fs/android/src/main/AndroidManifest.xml',
 ];
 
 const scratchDirs = [];
@@ -37,7 +49,7 @@ function scratch() {
 /** A copy of the tracked native files, configured as `values` say. */
 function configuredProject(values = defaults()) {
   const dir = scratch();
-  for (const entry of TRACKED) {
+  for (const entry of [...TRACKED, ...LIBRARY_FILES]) {
     fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), {
       recursive: true,
     });
@@ -120,6 +132,31 @@ const PROBE =
 const PROBE_PACKAGE =
   'android/app/src/main/java/com/vesk/app/probe/DeviceProbePackage.kt';
 const PROBE_OBJC = 'ios/vesk/RCTDeviceProbe.mm';
+const INTERCEPTOR =
+  'android/app/src/main/java/com/vesk/app/CrossOriginRedirectInterceptor.kt';
+const CLIENT_FACTORY =
+  'android/app/src/main/java/com/vesk/app/NetworkClientFactory.kt';
+const WEBVIEW = 'node_modules/react-native-webview/android';
+const WEBVIEW_MANIFEST = `${WEBVIEW}/src/main/AndroidManifestNew.xml`;
+const PROVIDER_PATHS = `${WEBVIEW}/src/main/res/xml/file_provider_paths.xml`;
+const FILE_CHOOSER = `${WEBVIEW}/src/main/java/com/reactnativecommunity/webview/RNCFileChooser.java`;
+const FS_MANIFEST =
+  'node_modules/@dr.pogodin/react-native-fs/android/src/main/AndroidManifest.xml';
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+/** The app manifest with the tools namespace, and `element` at the top. */
+function declareInManifest(f, element) {
+  f.edit(
+    MANIFEST,
+    '<manifest xmlns:android="http://schemas.android.com/apk/res/android">',
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">\n    ${element}`,
+  );
+}
+const declareCamera = f =>
+  declareInManifest(
+    f,
+    '<uses-permission android:name="android.permission.CAMERA" />',
+  );
 
 describe('check:native', () => {
   it('compares the interfaces codegen generated with the spec', () => {
@@ -165,11 +202,17 @@ describe('check:native', () => {
       QUERY_SCHEMES: 'alipays,weixin,line',
       WEB_ALLOW_PLAIN_HTTP: 'true',
       PHOTO_LIBRARY_ADD_USAGE: 'Saves pictures you share & keep <here>.',
+      CAMERA_USAGE: 'Takes the "deposit slip" photo you upload, if you wish.',
     });
     expect(checkNative({ root }).map(formatFault)).toEqual([]);
     expect(
       fs.existsSync(path.join(root, 'android/app/google-services.json')),
     ).toBe(true);
+  });
+
+  it('passes CAMERA declared while the web view asks for it first', () => {
+    const root = brokenCopy(declareCamera);
+    expect(checkNative({ root }).map(formatFault)).toEqual([]);
   });
 
   it('fails on Firebase files copied for another app', () => {
@@ -234,6 +277,185 @@ describe('check:native', () => {
           'PHOTO_LIBRARY_USAGE = ',
         ),
       `${INFO}: NSPhotoLibraryUsageDescription: is empty: iOS shows it to the user`,
+    ],
+    [
+      'a missing camera purpose text',
+      f =>
+        f.edit(
+          INFO,
+          /\s*<key>NSCameraUsageDescription<\/key>\s*<string>[^<]*<\/string>/,
+          '',
+        ),
+      `${INFO}: NSCameraUsageDescription: is missing: a page's file input (photos and videos) needs it`,
+    ],
+    [
+      'an empty microphone purpose text',
+      f => f.edit(XCCONFIG, /^MICROPHONE_USAGE = .*$/m, 'MICROPHONE_USAGE = '),
+      `${INFO}: NSMicrophoneUsageDescription: is empty: iOS shows it to the user`,
+    ],
+    [
+      'react-native-webview not installed',
+      f => f.remove(WEBVIEW),
+      `${WEBVIEW}/src/main/AndroidManifest.xml: (file): is missing: react-native-webview is not installed (npm ci)`,
+    ],
+    [
+      "the web view's file provider under another authority",
+      f =>
+        f.edit(
+          WEBVIEW_MANIFEST,
+          'android:authorities="${applicationId}.fileprovider"',
+          'android:authorities="${applicationId}.webview.files"',
+        ),
+      `${WEBVIEW_MANIFEST}: provider .RNCWebViewFileProvider: no longer declares the file provider for \${applicationId}.fileprovider with @xml/file_provider_paths`,
+    ],
+    [
+      "the web view's file provider without external storage",
+      f => f.edit(PROVIDER_PATHS, /<external-path[^>]*\/>/, ''),
+      `${PROVIDER_PATHS}: external-path: is missing: camera captures are written to external storage`,
+    ],
+    [
+      "another provider taking the web view's authority",
+      f =>
+        f.edit(
+          MANIFEST,
+          '</application>',
+          '<provider android:name="androidx.core.content.FileProvider" android:authorities="${applicationId}.fileprovider" android:exported="false" /></application>',
+        ),
+      `${MANIFEST}: provider androidx.core.content.FileProvider: replaces react-native-webview's file provider for \${applicationId}.fileprovider`,
+    ],
+    [
+      "the web view's file provider removed",
+      f => {
+        declareInManifest(f, '');
+        f.edit(
+          MANIFEST,
+          '</application>',
+          '<provider android:name="com.reactnativecommunity.webview.RNCWebViewFileProvider" tools:node="remove" /></application>',
+        );
+      },
+      `${MANIFEST}: provider com.reactnativecommunity.webview.RNCWebViewFileProvider: replaces react-native-webview's file provider for \${applicationId}.fileprovider`,
+    ],
+    [
+      'CAMERA declared with a web view that does not ask for it',
+      f => {
+        declareCamera(f);
+        f.edit(
+          FILE_CHOOSER,
+          /REQUEST_CAMERA_PERMISSION/g,
+          'CAMERA_PERMISSION_SKIPPED',
+        );
+      },
+      `${FILE_CHOOSER}: REQUEST_CAMERA_PERMISSION: is missing while CAMERA is declared: file inputs with a camera would throw`,
+    ],
+    [
+      'CAMERA declared with an activity that cannot ask for it',
+      f => {
+        declareCamera(f);
+        f.edit(
+          ACTIVITY,
+          'class MainActivity : ReactActivity()',
+          'class MainActivity : AppCompatActivity()',
+        );
+      },
+      `${ACTIVITY}: MainActivity: does not extend ReactActivity, which asks for CAMERA for the web view`,
+    ],
+    [
+      'the storage write permission declared twice',
+      f =>
+        declareInManifest(
+          f,
+          `<uses-permission android:name="${WRITE_STORAGE}" android:maxSdkVersion="28" />`,
+        ),
+      `${MANIFEST}: ${WRITE_STORAGE}: is declared 2 times`,
+    ],
+    [
+      'the storage write permission ending before Android 9',
+      f =>
+        f.edit(
+          MANIFEST,
+          'android:maxSdkVersion="28"',
+          'android:maxSdkVersion="22"',
+        ),
+      `${MANIFEST}: ${WRITE_STORAGE}: ends at API 22: downloads on Android 9 (API 28) need it`,
+    ],
+    [
+      'the storage write permission removed from the merged manifest',
+      f => {
+        declareInManifest(f, '');
+        f.edit(
+          MANIFEST,
+          'android:maxSdkVersion="28" />',
+          'android:maxSdkVersion="28" tools:node="remove" />',
+        );
+      },
+      `${MANIFEST}: ${WRITE_STORAGE}: is removed by tools:node: downloads on Android 9 and older need it`,
+    ],
+    [
+      'the storage write permission declared nowhere',
+      f => {
+        f.edit(
+          MANIFEST,
+          /<uses-permission\s+android:name="android.permission.WRITE_EXTERNAL_STORAGE"\s+android:maxSdkVersion="28" \/>/,
+          '',
+        );
+        f.edit(FS_MANIFEST, /<uses-permission[^>]*\/>/, '');
+      },
+      `${MANIFEST}: ${WRITE_STORAGE}: is not declared: downloads on Android 9 and older need it`,
+    ],
+    [
+      'the native redirect rule keeping another list than the fixed headers',
+      f => f.edit(INTERCEPTOR, ', "accept")', ', "accept", "x-app-device-id")'),
+      `${INTERCEPTOR}: KEPT_ACROSS_HOSTS: lists "accept,content-type,x-app-device-id,x-requested-with", not the fixed headers "accept,content-type,x-requested-with" of src/request/fixedHeaders.ts`,
+    ],
+    [
+      'a fixed header the native redirect rule does not keep',
+      f =>
+        f.edit(
+          'src/request/fixedHeaders.ts',
+          "Accept: 'application/json',",
+          "Accept: 'application/json',\n  'Accept-Language': 'en',",
+        ),
+      `${INTERCEPTOR}: KEPT_ACROSS_HOSTS: lists "accept,content-type,x-requested-with", not the fixed headers "accept,accept-language,content-type,x-requested-with" of src/request/fixedHeaders.ts`,
+    ],
+    [
+      'the JavaScript redirect rule keeping its own list',
+      f =>
+        f.edit(
+          'src/request/fetchTransport.ts',
+          'Object.keys(FIXED_HEADERS).map(name => name.toLowerCase())',
+          "['accept', 'content-type', 'x-requested-with']",
+        ),
+      'src/request/fetchTransport.ts: KEPT_ACROSS_HOSTS: is not made from the names of FIXED_HEADERS',
+    ],
+    [
+      'the redirect rule added where redirects are not seen',
+      f =>
+        f.edit(
+          CLIENT_FACTORY,
+          '.addNetworkInterceptor(CrossOriginRedirectInterceptor())',
+          '.addInterceptor(CrossOriginRedirectInterceptor())',
+        ),
+      `${CLIENT_FACTORY}: createNewNetworkModuleClient: does not add CrossOriginRedirectInterceptor as a network interceptor to React Native's client builder`,
+    ],
+    [
+      'the network client factory not installed',
+      f =>
+        f.edit(
+          APPLICATION,
+          /OkHttpClientProvider\.setOkHttpClientFactory\([^\n]*\n/,
+          '',
+        ),
+      `${APPLICATION}: onCreate: does not install NetworkClientFactory with OkHttpClientProvider.setOkHttpClientFactory before loadReactNative`,
+    ],
+    [
+      'the network client factory installed after React Native starts',
+      f =>
+        f.edit(
+          APPLICATION,
+          /(\s*OkHttpClientProvider\.setOkHttpClientFactory\([^\n]*)(\s*loadReactNative\(this\))/,
+          '$2$1',
+        ),
+      `${APPLICATION}: onCreate: does not install NetworkClientFactory with OkHttpClientProvider.setOkHttpClientFactory before loadReactNative`,
     ],
     [
       'the scheme not registered on Android',

@@ -302,6 +302,8 @@ describe('configure', () => {
     ['QUERY_SCHEMES', 'Alipays'],
     ['PHOTO_LIBRARY_USAGE', 'Saves $(HOME) pictures'],
     ['PHOTO_LIBRARY_ADD_USAGE', '""'],
+    ['CAMERA_USAGE', 'Takes photos\\nand videos'],
+    ['MICROPHONE_USAGE', 'm'.repeat(201)],
     ['WEB_ALLOW_PLAIN_HTTP', 'yes'],
     ['SPLASH_LOGO', 'assets/splash/none.png'],
     ['SPLASH_LOGO', 'package.json'],
@@ -441,6 +443,10 @@ describe('configure', () => {
         'Saves the pictures you choose to share to your photo library.',
       PHOTO_LIBRARY_USAGE:
         'Lets the app save the pictures you choose to share to your photo library.',
+      CAMERA_USAGE:
+        'The camera is used when a page asks you to take a photo or video to upload, such as a deposit slip or an identity document.',
+      MICROPHONE_USAGE:
+        'The microphone records the sound of a video you take to upload to a page.',
       LOCAL_DEMO_BUILD: 'true',
     };
     expect(gradle).toEqual(expected);

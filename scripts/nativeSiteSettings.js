@@ -1,6 +1,7 @@
 /**
  * The native projects' per-site settings beyond identity and updates: purpose
- * texts, URL scheme and app links, the schemes the site asks about, plain
+ * texts (the photo library; the camera and microphone of the web view's
+ * uploads), URL scheme and app links, the schemes the site asks about, plain
  * HTTP in the web view and the splash screen. `configure` validates them with
  * the rules here and writes the overlay files rendered here.
  */
@@ -173,6 +174,20 @@ const keys = [
       'Lets the app save the pictures you choose to share to your photo library.',
   },
   {
+    key: 'CAMERA_USAGE',
+    rule: 'purposeText',
+    optional: true,
+    fallback:
+      'The camera is used when a page asks you to take a photo or video to upload, such as a deposit slip or an identity document.',
+  },
+  {
+    key: 'MICROPHONE_USAGE',
+    rule: 'purposeText',
+    optional: true,
+    fallback:
+      'The microphone records the sound of a video you take to upload to a page.',
+  },
+  {
     key: 'WEB_ALLOW_PLAIN_HTTP',
     rule: 'onOff',
     optional: true,
@@ -224,6 +239,18 @@ const settings = [
     gradle: 'PHOTO_LIBRARY_USAGE',
     xcode: 'PHOTO_LIBRARY_USAGE',
     from: 'PHOTO_LIBRARY_USAGE',
+    readByGradle: false,
+  },
+  {
+    gradle: 'CAMERA_USAGE',
+    xcode: 'CAMERA_USAGE',
+    from: 'CAMERA_USAGE',
+    readByGradle: false,
+  },
+  {
+    gradle: 'MICROPHONE_USAGE',
+    xcode: 'MICROPHONE_USAGE',
+    from: 'MICROPHONE_USAGE',
     readByGradle: false,
   },
   {

@@ -26,7 +26,11 @@ function withoutAxiosUserAgent(headers: Headers): Headers {
 
 const MAX_REDIRECTS = 20;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
-/** Of a call's headers, only these go on to another host: no device headers. */
+/**
+ * Of a call's headers, only these go on to another host: no device headers.
+ * Android's native redirects keep the same list (CrossOriginRedirectInterceptor.kt;
+ * `npm run check:native` compares the two).
+ */
 const KEPT_ACROSS_HOSTS = new Set(
   Object.keys(FIXED_HEADERS).map(name => name.toLowerCase()),
 );
@@ -81,7 +85,8 @@ function nextHop(
  * (Node, and any fetch that honours "manual"), so that the device headers
  * never go on to another host; a browser hides where a redirect leads, so
  * there a redirected call is sent again without them. React Native's fetch
- * follows redirects natively (iOS drops the call's headers on a redirect).
+ * follows redirects natively (iOS drops the call's headers on a redirect;
+ * on Android the app's OkHttp interceptor applies the rule above).
  * Notes for each call the address that finally answered: axios hands back
  * the request object, not the response whose address tells where the
  * redirects ended.

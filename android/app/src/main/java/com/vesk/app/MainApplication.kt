@@ -6,6 +6,7 @@ import com.facebook.react.ReactApplication
 import com.facebook.react.ReactHost
 import com.facebook.react.ReactNativeApplicationEntryPoint.loadReactNative
 import com.facebook.react.defaults.DefaultReactHost.getDefaultReactHost
+import com.facebook.react.modules.network.OkHttpClientProvider
 import com.microsoft.codepush.react.CodePush
 import com.vesk.app.probe.DeviceProbePackage
 
@@ -26,6 +27,8 @@ class MainApplication : Application(), ReactApplication {
 
   override fun onCreate() {
     super.onCreate()
+    // Before React Native starts: its networking builds its OkHttp clients from this factory.
+    OkHttpClientProvider.setOkHttpClientFactory(NetworkClientFactory(applicationContext))
     loadReactNative(this)
   }
 }
