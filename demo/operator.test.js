@@ -1,9 +1,15 @@
+// @ts-nocheck -- not yet typed for checkJs
 const { Buffer } = require('buffer');
 const http = require('http');
 const sites = require('../src/config/sites.json');
 const { startDemoOperator, parseCommandLine } = require('./operator');
 
-/** A plain HTTP call; answers `{ status, headers, text, json() }`. */
+/**
+ * A plain HTTP call; answers `{ status, headers, text, json() }`.
+ *
+ * @param {string} url
+ * @param {{ method?: string, headers?: Record<string, string>, body?: string | Buffer }} [options]
+ */
 function call(url, { method = 'GET', headers = {}, body } = {}) {
   return new Promise((resolve, reject) => {
     const request = http.request(

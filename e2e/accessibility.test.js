@@ -1,3 +1,4 @@
+// @ts-nocheck -- not yet typed for checkJs
 /**
  * The app's own screens (the developer site picker, the error view of a
  * failed load, the maintenance screen, the update prompt and the offline

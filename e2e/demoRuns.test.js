@@ -1,3 +1,4 @@
+// @ts-nocheck -- not yet typed for checkJs
 /**
  * `npm run demo` itself, run as a user runs it (node scripts/demo.js with
  * switches), beside the other e2e file's preview: two demos at once, taken

@@ -1,3 +1,4 @@
+// @ts-nocheck -- not yet typed for checkJs
 /**
  * The web trust boundary in the web preview, in headless Chromium against
  * the demo operator: which pages the app answers, and whom the page client
@@ -66,7 +67,9 @@ function startStranger(site) {
   return new Promise(resolve =>
     server.listen(0, '127.0.0.1', () =>
       resolve({
-        url: `http://127.0.0.1:${server.address().port}`,
+        url: `http://127.0.0.1:${
+          /** @type {import('net').AddressInfo} */ (server.address()).port
+        }`,
         requests,
         close: () => new Promise(done => server.close(done)),
       }),

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-nocheck -- not yet typed for checkJs
 /**
  * The native projects' consistency check. Gradle and Xcode do not run on
  * every machine, so the facts a phone build depends on are checked here from

@@ -1,3 +1,4 @@
+// @ts-nocheck -- not yet typed for checkJs
 const fs = require('fs');
 const os = require('os');
 const path = require('path');

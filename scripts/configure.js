@@ -40,6 +40,9 @@ const {
 
 const ROOT = path.resolve(__dirname, '..');
 
+/**
+ * @param {{ envFile?: string, useDefaults?: boolean, output?: string, nativeRoot?: string }} options
+ */
 function configure({
   envFile,
   useDefaults = false,

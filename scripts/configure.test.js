@@ -1,3 +1,4 @@
+// @ts-nocheck -- not yet typed for checkJs
 const crypto = require('crypto');
 const fs = require('fs');
 const os = require('os');
@@ -47,7 +48,12 @@ afterAll(() => {
   }
 });
 
-/** Runs the configure command in a scratch folder that holds every file it writes. */
+/**
+ * Runs the configure command in a scratch folder that holds every file it writes.
+ *
+ * @param {string[]} args
+ * @param {{ values?: Record<string, string>, before?: string }} [options]
+ */
 function runConfigureWith(args, { values, before } = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'configure-'));
   scratchDirs.push(dir);

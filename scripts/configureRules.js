@@ -83,7 +83,7 @@ function isUpdateSigningKey(body) {
     });
     return (
       key.asymmetricKeyType === 'rsa' &&
-      key.asymmetricKeyDetails.modulusLength >= PUBLIC_KEY_MIN_BITS
+      (key.asymmetricKeyDetails?.modulusLength ?? 0) >= PUBLIC_KEY_MIN_BITS
     );
   } catch {
     return false;
@@ -335,7 +335,9 @@ function checkUpdateSettings(values) {
       continue;
     }
     if (!DEVELOPMENT_BUILDS.includes(environment)) {
-      const { rule } = NATIVE_KEYS.find(k => k.key === key);
+      const { rule } = /** @type {{ rule: string }} */ (
+        NATIVE_KEYS.find(k => k.key === key)
+      );
       throw new ConfigError(
         `${key} is missing: the "${environment}" build has a deployment key (QZ_APP_CODEPUSH), so expected ${rules[rule].form}`,
       );

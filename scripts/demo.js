@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-nocheck -- not yet typed for checkJs
 /**
  * `npm run demo`: the app's web preview beside the local demo operator.
  *

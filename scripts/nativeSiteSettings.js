@@ -1,3 +1,4 @@
+// @ts-nocheck -- not yet typed for checkJs
 /**
  * The native projects' per-site settings beyond identity and updates: purpose
  * texts, URL scheme and app links, the schemes the site asks about, plain

@@ -1,3 +1,4 @@
+// @ts-nocheck -- not yet typed for checkJs
 /**
  * The demo site's side of the app's web bridge, through the app's bridge
  * client (`window.VeskBridge`, from /bridge-client.js): each button calls one
