@@ -1,4 +1,3 @@
-// @ts-nocheck -- not yet typed for checkJs
 const { Buffer } = require('buffer');
 const http = require('http');
 const sites = require('../src/config/sites.json');
@@ -310,7 +309,9 @@ describe('demo web site', () => {
     for (const name of callNames(page)) {
       expect(script.text).toMatch(new RegExp(`['\\s]${name}'?: \\{`));
     }
-    const png = /PNG_BASE64 =\s*'([^']+)'/.exec(script.text)[1];
+    const png = /** @type {RegExpExecArray} */ (
+      /PNG_BASE64 =\s*'([^']+)'/.exec(script.text)
+    )[1];
     expect(Buffer.from(png, 'base64').subarray(1, 4).toString()).toBe('PNG');
   });
 
@@ -330,12 +331,9 @@ describe('lifecycle and command line', () => {
         call(operator.urls[server]),
       ),
     );
-    expect(refused.map(r => r.reason?.code)).toEqual([
-      'ECONNREFUSED',
-      'ECONNREFUSED',
-      'ECONNREFUSED',
-      'ECONNREFUSED',
-    ]);
+    expect(
+      refused.map(r => /** @type {PromiseRejectedResult} */ (r).reason?.code),
+    ).toEqual(['ECONNREFUSED', 'ECONNREFUSED', 'ECONNREFUSED', 'ECONNREFUSED']);
   });
 
   it('refuses to start on a port in use', async () => {

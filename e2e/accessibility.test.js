@@ -1,4 +1,3 @@
-// @ts-nocheck -- not yet typed for checkJs
 /**
  * The app's own screens (the developer site picker, the error view of a
  * failed load, the maintenance screen, the update prompt and the offline
@@ -121,6 +120,8 @@ function storeSettings(settings) {
 /**
  * Opens the app with fonts scaled by `scale`, the stored theme and language
  * `settings` (THEME, LNG) and the preview `query`; waits for the picker.
+ *
+ * @param {{ scale?: number, viewport?: { width: number, height: number }, settings?: Record<string, string>, query?: string, ready?: (page: import('playwright-core').Page) => import('playwright-core').Locator }} [options]
  */
 async function openApp({
   scale = 1,
@@ -210,6 +211,7 @@ async function assertButtonsUsable(page, expectedCount) {
  *   a pointer, while a phone's scroll view is scrolled by the screen reader's
  *   own gestures and is no focus stop.
  */
+/** @type {import('axe-core').RunOptions} */
 const AXE_OPTIONS = {
   iframes: false,
   resultTypes: ['violations'],
@@ -219,7 +221,8 @@ const AXE_OPTIONS = {
 async function seriousViolations(page) {
   await page.addScriptTag({ path: AXE_SCRIPT });
   const violations = await page.evaluate(
-    options => window.axe.run(document, options).then(r => r.violations),
+    (/** @type {import('axe-core').RunOptions} */ options) =>
+      window.axe.run(document, options).then(r => r.violations),
     AXE_OPTIONS,
   );
   return violations

@@ -1,4 +1,3 @@
-// @ts-nocheck -- not yet typed for checkJs
 /**
  * The web trust boundary in the web preview, in headless Chromium against
  * the demo operator: which pages the app answers, and whom the page client

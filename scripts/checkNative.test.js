@@ -1,4 +1,3 @@
-// @ts-nocheck -- not yet typed for checkJs
 const fs = require('fs');
 const os = require('os');
 const path = require('path');

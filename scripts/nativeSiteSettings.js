@@ -1,4 +1,3 @@
-// @ts-nocheck -- not yet typed for checkJs
 /**
  * The native projects' per-site settings beyond identity and updates: purpose
  * texts, URL scheme and app links, the schemes the site asks about, plain
@@ -256,7 +255,9 @@ function derive(values, isDevHost) {
 function firebaseFault(values) {
   const id = values.APP_ID;
   if (values.GOOGLE_SERVICES_JSON) {
-    const packages = firebaseAndroidPackages(values.GOOGLE_SERVICES_JSON);
+    const packages = /** @type {string[]} */ (
+      firebaseAndroidPackages(values.GOOGLE_SERVICES_JSON)
+    );
     if (!packages.includes(id)) {
       return `GOOGLE_SERVICES_JSON serves no Android app "${id}" (it has ${
         packages.filter(Boolean).join(', ') || 'none'

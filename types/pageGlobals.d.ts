@@ -6,7 +6,7 @@ import type * as Axe from 'axe-core';
 
 declare global {
   interface Window {
-    VeskBridge?: typeof BridgeClient;
+    VeskBridge: typeof BridgeClient;
     axe: typeof Axe;
     received?: unknown[];
   }

@@ -1,4 +1,3 @@
-// @ts-nocheck -- not yet typed for checkJs
 /**
  * Building and serving the web preview from scripts: a build configuration
  * pointing at a demo operator (written outside src/, so the user's own
@@ -137,7 +136,7 @@ function buildPreview({ quiet = false, ...settings }) {
     child.once('error', reject);
     child.once('exit', code =>
       code === 0
-        ? resolve()
+        ? resolve(undefined)
         : reject(
             new Error(`the preview build failed (exit ${code})\n${errors}`),
           ),
