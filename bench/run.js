@@ -20,7 +20,7 @@ const prettier = require('prettier');
 process.env.NODE_ENV = process.env.NODE_ENV || 'production';
 // As in a release bundle, where Metro's prelude sets it: the app's own
 // release paths (its silent developer console) are what is measured.
-global.__DEV__ = false;
+Object.assign(global, { __DEV__: false });
 require('./support/register');
 
 const ROOT = path.resolve(__dirname, '..');

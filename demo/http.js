@@ -120,12 +120,14 @@ function listen(handler, port) {
     server.listen(port, LOOPBACK, () => {
       server.off('error', reject);
       resolve({
-        port: server.address().port,
+        port: /** @type {import('net').AddressInfo} */ (server.address()).port,
         close: () =>
-          new Promise(done => {
-            server.close(() => done());
-            server.closeAllConnections();
-          }),
+          /** @type {Promise<void>} */ (
+            new Promise(done => {
+              server.close(() => done());
+              server.closeAllConnections();
+            })
+          ),
       });
     });
   });

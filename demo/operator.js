@@ -59,11 +59,12 @@ function urlsFor(ports) {
 /**
  * Starts the four servers.
  *
- * @param options.ports a base port or `{ website, api, secondApi, secondWebsite }`
- * @param options.apiDown the packaged API host answers 503 (the lists stay up)
- * @param options.storeUpdate versioncheck offers store version 99.0.0
- * @param options.websiteDown the packaged web site answers 503
- * @param options.languages the build's languages; the site offers a switch
+ * @param {object} [options]
+ * @param {number | Record<string, number>} [options.ports] a base port or `{ website, api, secondApi, secondWebsite }`
+ * @param {boolean} [options.apiDown] the packaged API host answers 503 (the lists stay up)
+ * @param {boolean} [options.storeUpdate] versioncheck offers store version 99.0.0
+ * @param {boolean} [options.websiteDown] the packaged web site answers 503
+ * @param {string[]} [options.languages] the build's languages; the site offers a switch
  *   between them when there are several
  */
 async function startDemoOperator(options = {}) {

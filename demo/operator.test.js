@@ -3,7 +3,12 @@ const http = require('http');
 const sites = require('../src/config/sites.json');
 const { startDemoOperator, parseCommandLine } = require('./operator');
 
-/** A plain HTTP call; answers `{ status, headers, text, json() }`. */
+/**
+ * A plain HTTP call; answers `{ status, headers, text, json() }`.
+ *
+ * @param {string} url
+ * @param {{ method?: string, headers?: Record<string, string>, body?: string | Buffer }} [options]
+ */
 function call(url, { method = 'GET', headers = {}, body } = {}) {
   return new Promise((resolve, reject) => {
     const request = http.request(
@@ -304,7 +309,9 @@ describe('demo web site', () => {
     for (const name of callNames(page)) {
       expect(script.text).toMatch(new RegExp(`['\\s]${name}'?: \\{`));
     }
-    const png = /PNG_BASE64 =\s*'([^']+)'/.exec(script.text)[1];
+    const png = /** @type {RegExpExecArray} */ (
+      /PNG_BASE64 =\s*'([^']+)'/.exec(script.text)
+    )[1];
     expect(Buffer.from(png, 'base64').subarray(1, 4).toString()).toBe('PNG');
   });
 
@@ -324,12 +331,9 @@ describe('lifecycle and command line', () => {
         call(operator.urls[server]),
       ),
     );
-    expect(refused.map(r => r.reason?.code)).toEqual([
-      'ECONNREFUSED',
-      'ECONNREFUSED',
-      'ECONNREFUSED',
-      'ECONNREFUSED',
-    ]);
+    expect(
+      refused.map(r => /** @type {PromiseRejectedResult} */ (r).reason?.code),
+    ).toEqual(['ECONNREFUSED', 'ECONNREFUSED', 'ECONNREFUSED', 'ECONNREFUSED']);
   });
 
   it('refuses to start on a port in use', async () => {

@@ -120,6 +120,8 @@ function storeSettings(settings) {
 /**
  * Opens the app with fonts scaled by `scale`, the stored theme and language
  * `settings` (THEME, LNG) and the preview `query`; waits for the picker.
+ *
+ * @param {{ scale?: number, viewport?: { width: number, height: number }, settings?: Record<string, string>, query?: string, ready?: (page: import('playwright-core').Page) => import('playwright-core').Locator }} [options]
  */
 async function openApp({
   scale = 1,
@@ -209,6 +211,7 @@ async function assertButtonsUsable(page, expectedCount) {
  *   a pointer, while a phone's scroll view is scrolled by the screen reader's
  *   own gestures and is no focus stop.
  */
+/** @type {import('axe-core').RunOptions} */
 const AXE_OPTIONS = {
   iframes: false,
   resultTypes: ['violations'],
@@ -218,7 +221,8 @@ const AXE_OPTIONS = {
 async function seriousViolations(page) {
   await page.addScriptTag({ path: AXE_SCRIPT });
   const violations = await page.evaluate(
-    options => window.axe.run(document, options).then(r => r.violations),
+    (/** @type {import('axe-core').RunOptions} */ options) =>
+      window.axe.run(document, options).then(r => r.violations),
     AXE_OPTIONS,
   );
   return violations

@@ -123,7 +123,11 @@ test('two demos run side by side, each app talking to its own operator', async (
       'Demo site',
     );
     assert.equal(
-      new URL(await page.locator('iframe').getAttribute('src')).port,
+      new URL(
+        /** @type {string} */ (
+          await page.locator('iframe').getAttribute('src')
+        ),
+      ).port,
       String(firstPorts.operator),
     );
 
@@ -134,7 +138,11 @@ test('two demos run side by side, each app talking to its own operator', async (
       'Demo site (second copy)',
     );
     assert.equal(
-      new URL(await page.locator('iframe').getAttribute('src')).port,
+      new URL(
+        /** @type {string} */ (
+          await page.locator('iframe').getAttribute('src')
+        ),
+      ).port,
       String(secondPorts.operator + 3),
     );
     assert.equal(await page.title(), 'vesk (web preview)');
@@ -274,9 +282,11 @@ test("the browser's Back closes the content screen first, then walks the site's 
     const site = await openDemoApp(url, page);
     const first = await siteAddress(site);
     // The site's page moves on by itself, inside its frame.
-    const frame = page
-      .frames()
-      .find(candidate => candidate.url().includes(`:${ports.operator}/`));
+    const frame = /** @type {import('playwright-core').Frame} */ (
+      page
+        .frames()
+        .find(candidate => candidate.url().includes(`:${ports.operator}/`))
+    );
     await frame.evaluate(() =>
       window.location.assign(`${window.location.href}&page=2`),
     );

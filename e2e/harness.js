@@ -39,6 +39,9 @@ function launchChromium() {
  * A page in a fresh browser profile (no stored settings), phone-sized unless
  * `viewport` says otherwise; `prepare(context)` may add init scripts before
  * the page loads.
+ *
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ viewport?: { width: number, height: number }, prepare?: (context: import('playwright-core').BrowserContext) => Promise<void> }} [options]
  */
 async function newPhonePage(
   browser,

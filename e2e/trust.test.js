@@ -66,7 +66,9 @@ function startStranger(site) {
   return new Promise(resolve =>
     server.listen(0, '127.0.0.1', () =>
       resolve({
-        url: `http://127.0.0.1:${server.address().port}`,
+        url: `http://127.0.0.1:${
+          /** @type {import('net').AddressInfo} */ (server.address()).port
+        }`,
         requests,
         close: () => new Promise(done => server.close(done)),
       }),

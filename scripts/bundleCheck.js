@@ -23,6 +23,10 @@ function run(command, args) {
   });
 }
 
+/**
+ * @param {string} platform
+ * @param {{ entryFile?: string, outDir?: string }} [options]
+ */
 function buildPlatform(platform, { entryFile = 'index.js', outDir } = {}) {
   const dir = outDir ?? path.join(ROOT, 'dist', platform);
   fs.rmSync(dir, { recursive: true, force: true });

@@ -298,7 +298,7 @@ function listFiles(root, dir, extension) {
     return [];
   }
   return fs
-    .readdirSync(full, { recursive: true })
+    .readdirSync(full, { recursive: true, encoding: 'utf8' })
     .filter(entry => entry.endsWith(extension))
     .map(entry => path.join(dir, entry))
     .sort();
@@ -818,7 +818,8 @@ function checkDeepLinks(project, faults) {
 
 function checkWiring(project, faults) {
   const gradle = project.need('gradle') ?? '';
-  for (const [pattern, entry] of [
+  /** @type {Array<[RegExp, string]>} */
+  const wiring = [
     [/main\.res\.srcDirs \+= "src\/site\/res"/, 'sourceSets.main.res'],
     [
       /debug\.manifest\.srcFile "src\/site\/AndroidManifest\.xml"/,
@@ -828,7 +829,8 @@ function checkWiring(project, faults) {
       /release\.manifest\.srcFile "src\/site\/AndroidManifest\.xml"/,
       'sourceSets.release.manifest',
     ],
-  ]) {
+  ];
+  for (const [pattern, entry] of wiring) {
     if (!pattern.test(gradle)) {
       faults.add(
         FILES.gradle,
@@ -1056,12 +1058,19 @@ function probeSpec(project) {
     text,
     ts.ScriptTarget.Latest,
   );
-  const spec = source.statements.find(
-    st => ts.isInterfaceDeclaration(st) && st.name.text === 'Spec',
-  );
+  const spec =
+    /** @type {import('typescript').InterfaceDeclaration | undefined} */ (
+      source.statements.find(
+        st => ts.isInterfaceDeclaration(st) && st.name.text === 'Spec',
+      )
+    );
   const methods = (spec?.members ?? [])
     .filter(ts.isMethodSignature)
-    .map(m => m.name.getText(source));
+    .map(m =>
+      /** @type {import('typescript').MethodSignature} */ (m).name.getText(
+        source,
+      ),
+    );
   const name =
     /TurboModuleRegistry\.get(?:Enforcing)?<Spec>\('(\w+)'\)/.exec(text)?.[1] ??
     null;
@@ -1225,6 +1234,7 @@ function checkDeviceProbe(project, faults, { codegenDir }) {
   }
 
   if (codegenDir) {
+    /** @type {Array<[string, RegExp]>} */
     const generated = [
       [CODEGEN_JAVA_SPEC, /public abstract void (\w+)\(Promise promise\);/g],
       [
@@ -1433,7 +1443,11 @@ const CHECKS = [
   checkFirebaseGuards,
 ];
 
-/** Every fault found under `root`, each `{ file, entry, message }`. */
+/**
+ * Every fault found under `root`, each `{ file, entry, message }`.
+ *
+ * @param {{ root?: string, checks?: typeof CHECKS, codegenDir?: string | null }} [options]
+ */
 function checkNative({ root = ROOT, checks = CHECKS, codegenDir = null } = {}) {
   const faults = new Faults();
   const project = new NativeProject(root, faults);

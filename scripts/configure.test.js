@@ -18,10 +18,12 @@ const DSN = `https://${'a1'.repeat(16)}@o1.ingest.example.io/4506`;
 const SERVER = 'https://codepush.example.com';
 
 function publicKeyPem(type, options) {
-  return crypto
-    .generateKeyPairSync(type, options)
-    .publicKey.export({ type: 'spki', format: 'pem' })
-    .trim();
+  const { publicKey } = crypto.generateKeyPairSync(type, {
+    ...options,
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+  });
+  return publicKey.trim();
 }
 const pemBody = pem => pem.split('\n').slice(1, -1).join('');
 const SIGNING_PEM = publicKeyPem('rsa', { modulusLength: 2048 });
@@ -47,7 +49,12 @@ afterAll(() => {
   }
 });
 
-/** Runs the configure command in a scratch folder that holds every file it writes. */
+/**
+ * Runs the configure command in a scratch folder that holds every file it writes.
+ *
+ * @param {string[]} args
+ * @param {{ values?: Record<string, string>, before?: string }} [options]
+ */
 function runConfigureWith(args, { values, before } = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'configure-'));
   scratchDirs.push(dir);
@@ -73,7 +80,7 @@ function runConfigureWith(args, { values, before } = {}) {
     properties: readIfExists(path.join(dir, GRADLE_OUTPUT)),
     xcconfig: readIfExists(path.join(dir, XCODE_OUTPUT)),
     written: fs
-      .readdirSync(dir, { recursive: true })
+      .readdirSync(dir, { recursive: true, encoding: 'utf8' })
       .filter(entry => fs.statSync(path.join(dir, entry)).isFile())
       .filter(entry => !inputs.has(entry) && !isSplashAsset(entry))
       .sort(),
@@ -497,10 +504,11 @@ describe('configure', () => {
     }
     // The project's Debug and Release rest on Site.xcconfig, and no target
     // setting hides the bundle identifier it supplies.
-    const siteRef =
+    const siteRef = /** @type {RegExpExecArray} */ (
       /(\w{24}) \/\* Site\.xcconfig \*\/ = \{isa = PBXFileReference/.exec(
         project,
-      )[1];
+      )
+    )[1];
     expect(
       project.match(
         new RegExp(`baseConfigurationReference = ${siteRef} `, 'g'),

@@ -76,6 +76,7 @@ function siteValue(arg) {
 }
 
 function parseArguments(args) {
+  /** @type {{ switches: Record<string, boolean>, ports: number, previewPort: number, configured: boolean, keepState: boolean, site: string | undefined, show?: string, help: boolean }} */
   const options = {
     switches: {},
     ports: DEFAULT_BASE_PORT,
@@ -99,9 +100,11 @@ function parseArguments(args) {
     } else if (siteValue(arg)) {
       options.site = siteValue(arg);
     } else if (portValue(arg, 'ports')) {
-      options.ports = portValue(arg, 'ports');
+      options.ports = /** @type {number} */ (portValue(arg, 'ports'));
     } else if (portValue(arg, 'preview-port')) {
-      options.previewPort = portValue(arg, 'preview-port');
+      options.previewPort = /** @type {number} */ (
+        portValue(arg, 'preview-port')
+      );
     } else {
       throw new Error(`unknown option "${arg}"\n${USAGE}`);
     }
@@ -135,9 +138,12 @@ async function takenPort(options) {
   return undefined;
 }
 
+/** @param {string} site a key the command line has checked */
 function siteLines(site) {
-  const row = catalogueSite(site);
-  const languages = siteLanguages(site);
+  const row = /** @type {NonNullable<ReturnType<typeof catalogueSite>>} */ (
+    catalogueSite(site)
+  );
+  const languages = /** @type {string[]} */ (siteLanguages(site));
   return [
     '',
     `Site: ${row.key} (${row.family} family), languages ${languages.join(

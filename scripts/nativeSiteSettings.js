@@ -282,7 +282,9 @@ function derive(values, isDevHost) {
 function firebaseFault(values) {
   const id = values.APP_ID;
   if (values.GOOGLE_SERVICES_JSON) {
-    const packages = firebaseAndroidPackages(values.GOOGLE_SERVICES_JSON);
+    const packages = /** @type {string[]} */ (
+      firebaseAndroidPackages(values.GOOGLE_SERVICES_JSON)
+    );
     if (!packages.includes(id)) {
       return `GOOGLE_SERVICES_JSON serves no Android app "${id}" (it has ${
         packages.filter(Boolean).join(', ') || 'none'

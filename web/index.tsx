@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 // The web preview's entry: the native entry registers the root "vesk" with
 // the host; in a browser the host is react-native-web's registry, and the
 // page starts the root itself in the #root element.

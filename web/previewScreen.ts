@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 /**
  * The preview's address can ask for one of the app's own screens that the
  * demo operator never makes the app show by itself:

@@ -42,6 +42,10 @@ function catalogueSite(key) {
  * `startDemoOperator` gives them) into `folder`; returns the module's path.
  * `site` is a catalogue key; the build takes its family with it. Other
  * `settings` replace defaults (a test build, for one).
+ *
+ * @param {Record<string, string>} urls
+ * @param {string} folder
+ * @param {{ site?: string } & Record<string, string | undefined>} [options]
  */
 function writeDemoBuildConfig(urls, folder, { site, ...settings } = {}) {
   const api = new URL(urls.api);
@@ -89,7 +93,11 @@ function createRunFolder(kind) {
   };
 }
 
+/**
+ * @param {{ buildEnv?: string, outDir?: string, cacheDir?: string, previewRun?: string }} settings
+ */
 function viteEnvironment({ buildEnv, outDir, cacheDir, previewRun }) {
+  /** @type {NodeJS.ProcessEnv} */
   const environment = {
     ...process.env,
     VESK_BUILD_ENV: buildEnv,
@@ -128,7 +136,7 @@ function buildPreview({ quiet = false, ...settings }) {
     child.once('error', reject);
     child.once('exit', code =>
       code === 0
-        ? resolve()
+        ? resolve(undefined)
         : reject(
             new Error(`the preview build failed (exit ${code})\n${errors}`),
           ),
@@ -142,7 +150,7 @@ function freePort() {
     const server = net.createServer();
     server.once('error', reject);
     server.listen(0, LOOPBACK, () => {
-      const { port } = server.address();
+      const { port } = /** @type {net.AddressInfo} */ (server.address());
       server.close(() => resolve(port));
     });
   });

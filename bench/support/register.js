@@ -36,8 +36,11 @@ const OWN_STAND_INS = {
   '@react-native-firebase/app': path.join(__dirname, 'firebaseAppStandIn.js'),
 };
 
-const resolveFilename = Module._resolveFilename;
-Module._resolveFilename = function resolve(request, parent, ...rest) {
+// Node's own resolver, which it keeps off its public types.
+const internals =
+  /** @type {typeof Module & { _resolveFilename: Function }} */ (Module);
+const resolveFilename = internals._resolveFilename;
+internals._resolveFilename = function resolve(request, parent, ...rest) {
   if (NATIVE_LIBRARIES.has(request)) {
     return standIns;
   }

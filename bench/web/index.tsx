@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 // The floor of the web preview benchmark: a bare react-native-web app that
 // renders one text, built with the preview's own Vite configuration.
 import React from 'react';

@@ -7,9 +7,15 @@
 (function demoBridgePage() {
   'use strict';
 
+  /** One of the page's own elements, which are always there. */
+  const byTestId = id =>
+    /** @type {HTMLElement} */ (
+      document.querySelector(`[data-testid="${id}"]`)
+    );
+
   const bridge = window.VeskBridge;
   if (!bridge) {
-    document.querySelector('[data-testid="bridge-transport"]').textContent =
+    byTestId('bridge-transport').textContent =
       'none: /bridge-client.js did not load';
     return;
   }
@@ -92,7 +98,7 @@ function closePage() {
     preview: 'browser preview (iframe)',
   };
 
-  const log = document.querySelector('[data-testid="bridge-log"]');
+  const log = byTestId('bridge-log');
   const callById = new Map();
   /** The button whose request is being sent; the client reports it at once. */
   let pressed;
@@ -154,14 +160,18 @@ function closePage() {
 
   bridge.observe(logTraffic);
 
-  document.querySelectorAll('[data-call]').forEach(button => {
+  /** @type {NodeListOf<HTMLElement>} */ (
+    document.querySelectorAll('[data-call]')
+  ).forEach(button => {
     button.addEventListener('click', () => send(button.dataset.call));
   });
   // The app switches its texts and stores the choice; the page then shows
   // itself in that language, as the site would on its next load.
-  document.querySelectorAll('[data-language]').forEach(button => {
+  /** @type {NodeListOf<HTMLElement>} */ (
+    document.querySelectorAll('[data-language]')
+  ).forEach(button => {
     button.addEventListener('click', () => {
-      const code = button.dataset.language;
+      const code = /** @type {string} */ (button.dataset.language);
       pressed = `language-${code}`;
       bridge
         .call('setLanguage', code)
@@ -174,12 +184,10 @@ function closePage() {
       pressed = undefined;
     });
   });
-  document
-    .querySelector('[data-testid="log-clear"]')
-    .addEventListener('click', () => log.replaceChildren());
+  byTestId('log-clear').addEventListener('click', () => log.replaceChildren());
 
   const kind = bridge.transportKind();
-  document.querySelector('[data-testid="bridge-transport"]').textContent = kind
+  byTestId('bridge-transport').textContent = kind
     ? TRANSPORT_NAMES[kind]
     : 'none (page opened outside the app)';
 })();

@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 import type { Announcer } from './announcer';
 
 export type { Announcer } from './announcer';

@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 import type { BackHandlerService } from './backHandler';
 
 export type { BackHandlerService } from './backHandler';

@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 import type { DeviceInfoService } from './deviceInfo';
 
 export type { DeviceInfoService } from './deviceInfo';

@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 import type { DeviceProbeService } from './deviceProbe';
 
 export type { DeviceProbeService } from './deviceProbe';

@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 import type { FileSystemService } from './fileSystem';
 
 export type { FileSystemService } from './fileSystem';

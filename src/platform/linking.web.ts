@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 import type { LinkingService } from './linking';
 
 export type { DeepLinkEvent, LinkingService } from './linking';

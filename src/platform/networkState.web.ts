@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 import type { NetworkStateService } from './networkState';
 
 export type { ConnectionState, NetworkStateService } from './networkState';

@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 import { readWrittenFile } from './fileSystem.web';
 import type { PhotoLibraryService } from './photoLibrary';
 

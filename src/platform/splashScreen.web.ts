@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 import type { SplashScreenService } from './splashScreen';
 
 /** Matches the fade of web/index.html's #splash element. */

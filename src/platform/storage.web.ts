@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { KeyValueStore } from './storage';
 

@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 import React, {
   type Ref,
   useCallback,

@@ -53,6 +53,15 @@ function withoutDeviceHeaders(headers: Headers): Headers {
   return kept;
 }
 
+/**
+ * A call as Node and browsers read it. React Native's global types leave out
+ * `redirect` and the response's body stream, which its fetch has no use for.
+ */
+type PlatformCall = FetchCall & RequestInit & { redirect?: 'manual' };
+type PlatformResponse = Response & {
+  body?: { cancel(): Promise<void> } | null;
+};
+
 type Hop = {
   url: string;
   method: string;
@@ -96,11 +105,11 @@ async function redirectAwareFetch(
   init: RequestInit | undefined,
   maxResponseBytes: number,
 ): Promise<Response> {
-  const send = (url: string, call: FetchCall & RequestInit) =>
+  const send = (url: string, call: PlatformCall): Promise<PlatformResponse> =>
     hasBodyStreams()
       ? fetch(url, call)
       : streamlessFetch(url, call, maxResponseBytes);
-  const first = new Request(input, init);
+  const first = new Request(input instanceof URL ? input.href : input, init);
   const firstOrigin = originOf(first.url);
   const bodyless = first.method === 'GET' || first.method === 'HEAD';
   let hop: Hop = {

@@ -30,7 +30,9 @@ function headersOf(raw: string): Headers {
 
 /** Whether the platform's fetch can hand over a body as it arrives. */
 export function hasBodyStreams(): boolean {
-  return typeof ReadableStream !== 'undefined';
+  // React Native's global types leave ReadableStream out: its fetch has none.
+  const platform = globalThis as { ReadableStream?: unknown };
+  return typeof platform.ReadableStream !== 'undefined';
 }
 
 /**
@@ -54,7 +56,9 @@ export function streamlessFetch(
         reject(error);
       }
     };
-    const { signal } = call;
+    // React Native's types leave out the reason that Node and browsers give.
+    const signal: (AbortSignal & { reason?: unknown }) | null | undefined =
+      call.signal;
     if (signal?.aborted) {
       reject(signal.reason);
       return;

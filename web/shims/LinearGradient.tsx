@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 // react-native-linear-gradient draws through a native view that a browser
 // lacks; the preview paints the same gradient with CSS.
 import React from 'react';
