@@ -99,6 +99,22 @@ function publicKeyBody(value) {
   return pem ? pem[1].replace(/\s+/g, '') : value;
 }
 
+/** A rule for a whole address with a host and no user info, plain only where development allows it. */
+function addressRule(expected, secure, plain) {
+  return {
+    expected,
+    test: v => {
+      const url = parseUrl(v);
+      return (
+        !!url &&
+        !!url.hostname &&
+        hasNoUserInfo(url) &&
+        schemeAllowed(url, secure, plain)
+      );
+    },
+  };
+}
+
 const UPDATE_SERVER_FORM =
   'the HTTPS address of the CodePush-compatible update server, such as "https://codepush.example.com" (optional path of letters, digits and "._~/-"; no query, no user; http only for loopback or 10.0.2.2)';
 const SIGNING_KEY_FORM = `the RSA public key (${PUBLIC_KEY_MIN_BITS} bits or more) that update packages are signed for: the whole "PUBLIC KEY" PEM block in double quotes, or its base64 body on one line`;
@@ -130,32 +146,16 @@ const rules = {
       return !!url && url.origin === v && schemeAllowed(url, 'https', 'http');
     },
   },
-  webSocket: {
-    expected:
-      'a "wss" address such as "wss://ws.example.com" (no user name or password; ws only for loopback or 10.0.2.2)',
-    test: v => {
-      const url = parseUrl(v);
-      return (
-        !!url &&
-        !!url.hostname &&
-        hasNoUserInfo(url) &&
-        schemeAllowed(url, 'wss', 'ws')
-      );
-    },
-  },
-  wholeAddress: {
-    expected:
-      'a whole HTTPS address such as "https://cdn.example.com/push.json" (no user name or password; http only for loopback or 10.0.2.2)',
-    test: v => {
-      const url = parseUrl(v);
-      return (
-        !!url &&
-        !!url.hostname &&
-        hasNoUserInfo(url) &&
-        schemeAllowed(url, 'https', 'http')
-      );
-    },
-  },
+  webSocket: addressRule(
+    'a "wss" address such as "wss://ws.example.com" (no user name or password; ws only for loopback or 10.0.2.2)',
+    'wss',
+    'ws',
+  ),
+  wholeAddress: addressRule(
+    'a whole HTTPS address such as "https://cdn.example.com/push.json" (no user name or password; http only for loopback or 10.0.2.2)',
+    'https',
+    'http',
+  ),
   deploymentKey: {
     expected: 'empty, or 38 letters and digits',
     test: v => v === '' || /^[A-Za-z0-9]{38}$/.test(v),
