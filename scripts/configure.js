@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 /**
  * Writes the build configuration of one site build: the app's module
- * src/config/buildEnv.generated.ts, and the settings the native projects read
+ * src/config/buildEnv.generated.ts, the settings the native projects read
  * (android/buildEnv.generated.properties for Gradle,
- * ios/buildEnv.generated.xcconfig for Xcode).
+ * ios/buildEnv.generated.xcconfig for Xcode), their site files (manifest
+ * overlay, property list, entitlements, Firebase copies) and the splash assets.
  *
  *   npm run configure -- path/to/site.env     (or ENVFILE=path npm run configure)
  *   npm run configure                         (reads the process environment)
