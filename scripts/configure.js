@@ -71,6 +71,7 @@ function configure({
   };
 }
 
+/** @param {string[]} argv */
 function main(argv) {
   const args = argv.slice(2);
   const ifMissing = args.includes('--if-missing');
