@@ -142,7 +142,7 @@ async function main() {
     } catch (error) {
       failures.push(
         `${benchmark.title}: ${
-          (error instanceof Error ? error.stack : undefined) ?? error
+          /** @type {{ stack?: string }} */ (error).stack ?? error
         }`,
       );
     }
