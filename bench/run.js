@@ -26,6 +26,11 @@ require('./support/register');
 const ROOT = path.resolve(__dirname, '..');
 const RESULTS = path.join(ROOT, 'bench-results.json');
 
+/** @typedef {import('./support/Measure').Measure} Measure */
+/** @typedef {Measure & { benchmark: string }} Row */
+/** @typedef {import('./support/Measure').Listing} Listing */
+
+/** @type {Record<string, () => import('./support/Measure').Benchmark>} */
 const BENCHMARKS = {
   bundle: () => require('./bundle.bench.ts').bundleBenchmark,
   bridge: () => require('./bridge.bench.tsx').bridgeBenchmark,
@@ -37,6 +42,7 @@ const BENCHMARKS = {
 
 const CELL_WIDTH = 72;
 
+/** @param {unknown} text */
 function cell(text) {
   const plain = String(text);
   return plain.length > CELL_WIDTH
@@ -44,6 +50,7 @@ function cell(text) {
     : plain;
 }
 
+/** @param {Measure} measure */
 function verdict(measure) {
   if (measure.met === null) {
     return measure.kind === 'info' ? '' : 'not judged';
@@ -51,7 +58,10 @@ function verdict(measure) {
   return measure.met ? 'met' : 'MISSED';
 }
 
-/** Three decimals, or two significant digits for the tiny shares. */
+/**
+ * Three decimals, or two significant digits for the tiny shares.
+ * @param {number} ratio
+ */
 function formatRatio(ratio) {
   const text =
     ratio !== 0 && Math.abs(ratio) < 0.01
@@ -60,7 +70,10 @@ function formatRatio(ratio) {
   return `${text}×`;
 }
 
-/** The ratio, and for a median of rounds the range of the rounds. */
+/**
+ * The ratio, and for a median of rounds the range of the rounds.
+ * @param {Measure} measure
+ */
 function ratioText(measure) {
   if (measure.ratio === null) {
     return '';
@@ -73,6 +86,7 @@ function ratioText(measure) {
   return `${ratio} (${low}–${high})`;
 }
 
+/** @param {Row[]} rows */
 function printTable(rows) {
   const header = ['measure', 'ours', 'baseline', 'ratio', 'goal', ''];
   const lines = rows.map(m => [
@@ -86,6 +100,7 @@ function printTable(rows) {
   const widths = header.map((_, column) =>
     Math.max(...[header, ...lines].map(line => cell(line[column]).length)),
   );
+  /** @param {string[]} line */
   const format = line =>
     line.map((text, column) => cell(text).padEnd(widths[column])).join(' | ');
   console.log(format(header));
@@ -109,8 +124,11 @@ async function main() {
     }
   }
   const names = chosen.length > 0 ? chosen : Object.keys(BENCHMARKS);
+  /** @type {Row[]} */
   const measures = [];
+  /** @type {Listing[]} */
   const listings = [];
+  /** @type {string[]} */
   const failures = [];
   for (const name of names) {
     const benchmark = BENCHMARKS[name]();
@@ -122,7 +140,11 @@ async function main() {
       }
       listings.push(...(outcome.listings ?? []));
     } catch (error) {
-      failures.push(`${benchmark.title}: ${error.stack ?? error}`);
+      failures.push(
+        `${benchmark.title}: ${
+          /** @type {{ stack?: string }} */ (error).stack ?? error
+        }`,
+      );
     }
   }
 

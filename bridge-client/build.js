@@ -22,6 +22,7 @@ const GLOBAL_NAME = 'VeskBridge';
 /** Old enough for the web views of phones a few years old. */
 const TARGET = 'es2019';
 
+/** @param {'es' | 'iife'} format */
 async function bundle(format) {
   const { rolldown } = await import('rolldown');
   const build = await rolldown({
@@ -46,7 +47,10 @@ function buildPlainScript() {
   return bundle('iife');
 }
 
-/** A relative module name without an extension of its own. */
+/**
+ * A relative module name without an extension of its own.
+ * @param {string} specifier
+ */
 function isBareRelative(specifier) {
   return /^\.\.?\//.test(specifier) && !/\.[cm]?js$/.test(specifier);
 }
@@ -55,13 +59,28 @@ function isBareRelative(specifier) {
  * Gives the relative module names of the declarations their ".js", as
  * moduleResolution "nodenext" requires of ES modules ("bundler" takes
  * either): the sources name their modules without it.
+ * @param {import('typescript').TransformationContext} context
+ * @returns {import('typescript').Transformer<import('typescript').Bundle | import('typescript').SourceFile>}
  */
 function withJsExtensions(context) {
   const { factory } = context;
+  /**
+   * @template {import('typescript').Node | undefined} T
+   * @param {T} node
+   * @returns {T}
+   */
   const specifier = node =>
     node && ts.isStringLiteral(node) && isBareRelative(node.text)
-      ? factory.createStringLiteral(`${node.text}.js`)
+      ? /** @type {T} */ (
+          /** @type {unknown} */ (
+            factory.createStringLiteral(`${node.text}.js`)
+          )
+        )
       : node;
+  /**
+   * @param {import('typescript').Node} node
+   * @returns {import('typescript').Node}
+   */
   const visit = node => {
     if (ts.isImportDeclaration(node)) {
       return factory.updateImportDeclaration(
@@ -101,9 +120,13 @@ function withJsExtensions(context) {
     }
     return ts.visitEachChild(node, visit, context);
   };
-  return file => ts.visitNode(file, visit);
+  return file =>
+    /** @type {import('typescript').Bundle | import('typescript').SourceFile} */ (
+      ts.visitNode(file, visit)
+    );
 }
 
+/** @param {string} outDir */
 function writeDeclarations(outDir) {
   const configFile = path.join(ROOT, 'tsconfig.json');
   const { config, error } = ts.readConfigFile(configFile, ts.sys.readFile);

@@ -13,17 +13,24 @@ const {
 } = require('./http');
 const { renderReportsPage } = require('./reports');
 
+/** @typedef {import('./http').Request} Request */
+/** @typedef {import('./http').Response} Response */
+/** @typedef {import('./operator').Ports} Ports */
+/** @typedef {import('./operator').Switches} Switches */
+
 const STORE_VERSION_OFFERED = '99.0.0';
 /** What versioncheck says when no update is offered. */
 const STORE_VERSION_CURRENT = '0.0.1';
 const UPDATE_TYPE_OFFER = 2;
 const UPDATE_TYPE_NO_OFFER = 1;
 
+/** @type {Record<string, string>} */
 const HOST_LABELS = {
   api: 'packaged API host',
   secondApi: 'second API host',
 };
 
+/** @param {unknown} data */
 function envelope(data) {
   return { state: 0, message: '', data };
 }
@@ -32,6 +39,9 @@ function envelope(data) {
  * Both hosts advertise both web sites, each its own first, so that the
  * site in use shows which host was chosen and a failed probe of the first
  * one falls over to the other.
+ * @param {Request} request
+ * @param {string} role
+ * @param {Ports} ports
  */
 function startConfig(request, role, ports) {
   const website = originFor(request, ports.website);
@@ -41,7 +51,11 @@ function startConfig(request, role, ports) {
   return envelope({ domain: { app_url: [appUrl], h5: [h5] } });
 }
 
-/** Every site key maps to both API hosts, the packaged one first. */
+/**
+ * Every site key maps to both API hosts, the packaged one first.
+ * @param {Request} request
+ * @param {Ports} ports
+ */
 function pushDocument(request, ports) {
   const hosts = [
     originFor(request, ports.api),
@@ -50,6 +64,11 @@ function pushDocument(request, ports) {
   return Object.fromEntries(sites.sites.map(site => [site.key, [...hosts]]));
 }
 
+/**
+ * @param {Request} request
+ * @param {Ports} ports
+ * @param {Switches} switches
+ */
 function versionCheck(request, ports, switches) {
   return envelope(
     switches.storeUpdate
@@ -66,6 +85,12 @@ function versionCheck(request, ports, switches) {
   );
 }
 
+/**
+ * @param {Request} request
+ * @param {Response} response
+ * @param {string} role
+ * @param {import('./reports').ReportStore} reports
+ */
 async function receiveReport(request, response, role, reports) {
   let body;
   try {
@@ -81,6 +106,10 @@ async function receiveReport(request, response, role, reports) {
   sendJson(response, envelope(null));
 }
 
+/**
+ * @param {string} role
+ * @param {Switches} switches
+ */
 function renderIndex(role, switches) {
   const links = [
     '/start/config',
@@ -121,12 +150,17 @@ function renderDownload() {
 const API_PATHS = new Set(['/start/config', '/app/versioncheck', '/app/error']);
 
 /**
- * @param role "api" (the packaged host) or "secondApi"
- * @param context `{ ports, switches(), reports }`, shared by all servers
+ * @param {'api' | 'secondApi'} role "api" (the packaged host) or "secondApi"
+ * @param {import('./operator').DemoContext} context `{ ports, switches(), reports }`, shared by all servers
+ * @returns {import('./http').Handler}
  */
 function createApiHost(role, context) {
   return async function handle(request, response) {
-    const { pathname } = new URL(request.url, 'http://demo');
+    const { pathname } = new URL(
+      /** @type {string} */ (request.url),
+      'http://demo',
+    );
+
     const method = request.method === 'HEAD' ? 'GET' : request.method;
     const { ports, reports } = context;
     const switches = context.switches();

@@ -13,17 +13,27 @@ const CLIENT_SOURCES = path.join(__dirname, '..', 'bridge-client', 'src');
 const CLIENT_BUILD = path.join(__dirname, '..', 'bridge-client', 'build.js');
 const MAX_SCRIPT_BYTES = 16 * 1024 * 1024;
 
+/** @typedef {import('./http').Response} Response */
+
+/** @type {Record<string, string>} */
 const SITE_NAMES = {
   website: 'Demo site',
   secondWebsite: 'Demo site (second copy)',
 };
 
-/** Read at each request, so that edits show on the next reload. */
+/**
+ * Read at each request, so that edits show on the next reload.
+ * @param {string} name
+ */
 function readSiteFile(name) {
   return fs.readFileSync(path.join(SITE_DIR, name), 'utf8');
 }
 
-/** Buttons that switch the app (and the page) to each language of the build. */
+/**
+ * Buttons that switch the app (and the page) to each language of the build.
+ * @param {string[] | undefined} languages
+ * @param {string} current
+ */
 function renderLanguageSwitch(languages, current) {
   if (!languages || languages.length < 2) {
     return '';
@@ -40,8 +50,14 @@ function renderLanguageSwitch(languages, current) {
     <div class="calls" data-testid="language-switch">${buttons.join('')}</div>`;
 }
 
+/**
+ * @param {string} role
+ * @param {URL} url
+ * @param {string[] | undefined} languages
+ */
 function renderPage(role, url, languages) {
   const lang = url.searchParams.get('lang') ?? '';
+  /** @type {Record<string, string>} */
   const values = {
     siteName: SITE_NAMES[role],
     siteRole: role,
@@ -54,6 +70,11 @@ function renderPage(role, url, languages) {
     .replace('<!--language-switch-->', renderLanguageSwitch(languages, lang));
 }
 
+/**
+ * @param {string} title
+ * @param {string} testId
+ * @param {URL} url
+ */
 function renderLanding(title, testId, url) {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
@@ -66,6 +87,7 @@ function renderLanding(title, testId, url) {
 `;
 }
 
+/** @param {string} role */
 function renderDown(role) {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Down</title></head>
@@ -76,6 +98,11 @@ function renderDown(role) {
 `;
 }
 
+/**
+ * @param {Response} response
+ * @param {string} text
+ * @param {number} [status]
+ */
 function sendScript(response, text, status = 200) {
   response.writeHead(status, {
     'Content-Type': 'text/javascript; charset=utf-8',
@@ -96,6 +123,7 @@ function clientSourceStamp() {
     .join('|');
 }
 
+/** @type {{ stamp: string, script: Promise<string> } | undefined} */
 let clientBuild;
 
 /**
@@ -106,6 +134,7 @@ let clientBuild;
 function bridgeClientScript() {
   const stamp = clientSourceStamp();
   if (clientBuild?.stamp !== stamp) {
+    /** @type {Promise<string>} */
     const script = new Promise((resolve, reject) => {
       execFile(
         process.execPath,
@@ -122,26 +151,31 @@ function bridgeClientScript() {
       }
     });
   }
-  return clientBuild.script;
+  return /** @type {{ script: Promise<string> }} */ (clientBuild).script;
 }
 
+/** @param {Response} response */
 async function sendBridgeClient(response) {
   try {
     sendScript(response, await bridgeClientScript());
   } catch (error) {
-    const message = `the bridge client did not build: ${error.message}`;
+    const message = `the bridge client did not build: ${
+      error instanceof Error ? error.message : String(error)
+    }`;
     sendScript(response, `console.error(${JSON.stringify(message)});\n`, 500);
   }
 }
 
 /**
- * @param role "website" (the packaged one) or "secondWebsite"
- * @param context `{ switches(), languages }`, shared by all servers; the
+ * @param {'website' | 'secondWebsite'} role "website" (the packaged one) or "secondWebsite"
+ * @param {import('./operator').DemoContext} context `{ switches(), languages }`, shared by all servers; the
  *   page offers a language switch when the build has several languages
+ * @returns {import('./http').Handler}
  */
 function createDemoSite(role, context) {
   return function handle(request, response) {
-    const url = new URL(request.url, 'http://demo');
+    const url = new URL(/** @type {string} */ (request.url), 'http://demo');
+
     const method = request.method === 'HEAD' ? 'GET' : request.method;
 
     if (method === 'OPTIONS') {

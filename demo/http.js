@@ -4,6 +4,11 @@
 const { Buffer } = require('buffer');
 const http = require('http');
 
+/** @typedef {import('http').IncomingMessage} Request */
+/** @typedef {import('http').ServerResponse} Response */
+/** @typedef {(request: Request, response: Response) => unknown} Handler */
+/** @typedef {{ port: number, close: () => Promise<void> }} RunningServer */
+
 const LOOPBACK = '127.0.0.1';
 
 /** Request headers the app sends that a browser must be allowed to send. */
@@ -39,6 +44,8 @@ const MAX_BODY_BYTES = 1024 * 1024;
  * The origin of one of our servers as the caller can reach it: an Android
  * emulator asking through 10.0.2.2 is told 10.0.2.2 addresses; everything
  * else gets loopback ones.
+ * @param {Request} request
+ * @param {number} port
  */
 function originFor(request, port) {
   const hostHeader = request.headers.host ?? '';
@@ -46,6 +53,12 @@ function originFor(request, port) {
   return `http://${DEV_HOSTS.has(hostname) ? hostname : LOOPBACK}:${port}`;
 }
 
+/**
+ * @param {Response} response
+ * @param {number} status
+ * @param {string} contentType
+ * @param {string} body
+ */
 function send(response, status, contentType, body) {
   response.writeHead(status, {
     ...CORS_HEADERS,
@@ -55,6 +68,11 @@ function send(response, status, contentType, body) {
   response.end(body);
 }
 
+/**
+ * @param {Response} response
+ * @param {unknown} body
+ * @param {number} [status]
+ */
 function sendJson(response, body, status = 200) {
   send(
     response,
@@ -64,20 +82,34 @@ function sendJson(response, body, status = 200) {
   );
 }
 
+/**
+ * @param {Response} response
+ * @param {string} html
+ * @param {number} [status]
+ */
 function sendHtml(response, html, status = 200) {
   send(response, status, 'text/html; charset=utf-8', html);
 }
 
-/** Answers a CORS preflight. */
+/**
+ * Answers a CORS preflight.
+ * @param {Response} response
+ */
 function sendPreflight(response) {
   response.writeHead(204, CORS_HEADERS);
   response.end();
 }
 
+/**
+ * @param {Request} request
+ * @returns {Promise<string>}
+ */
 function readBody(request) {
   return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
+
     request.on('data', chunk => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
@@ -92,6 +124,7 @@ function readBody(request) {
   });
 }
 
+/** @param {unknown} value */
 function escapeHtml(value) {
   return String(value)
     .replace(/&/g, '&amp;')
@@ -104,6 +137,9 @@ function escapeHtml(value) {
 /**
  * Starts an HTTP server on loopback. `close()` also ends open connections,
  * so a keep-alive client cannot hold the process.
+ * @param {Handler} handler
+ * @param {number} port
+ * @returns {Promise<RunningServer>}
  */
 function listen(handler, port) {
   const server = http.createServer((request, response) => {

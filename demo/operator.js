@@ -16,6 +16,26 @@ const { createApiHost } = require('./apiHost');
 const { createDemoSite } = require('./demoSite');
 const { createReportStore } = require('./reports');
 
+/** @typedef {{ apiDown: boolean, storeUpdate: boolean, websiteDown: boolean }} Switches */
+/** @typedef {Record<string, number>} Ports The port of each server role. */
+/**
+ * What every server of one operator shares.
+ * @typedef {object} DemoContext
+ * @property {Ports} ports
+ * @property {import('./reports').ReportStore} reports
+ * @property {() => Switches} switches
+ * @property {string[] | undefined} languages
+ */
+/**
+ * @typedef {object} OperatorOptions
+ * @property {number | Record<string, number>} [ports] a base port or `{ website, api, secondApi, secondWebsite }`
+ * @property {boolean} [apiDown] the packaged API host answers 503 (the lists stay up)
+ * @property {boolean} [storeUpdate] versioncheck offers store version 99.0.0
+ * @property {boolean} [websiteDown] the packaged web site answers 503
+ * @property {string[]} [languages] the build's languages; the site offers a switch
+ *   between them when there are several
+ */
+
 /** Server roles in the order of their offsets from a base port. */
 const ROLES = ['website', 'api', 'secondApi', 'secondWebsite'];
 
@@ -23,6 +43,10 @@ const DEFAULT_BASE_PORT = 8000;
 
 const SWITCH_NAMES = ['apiDown', 'storeUpdate', 'websiteDown'];
 
+/**
+ * @param {Record<string, unknown>} values
+ * @returns {Partial<Switches>}
+ */
 function pickSwitches(values) {
   return Object.fromEntries(
     SWITCH_NAMES.filter(name => name in values).map(name => [
@@ -32,7 +56,11 @@ function pickSwitches(values) {
   );
 }
 
-/** `ports`: a base port, or a port per role; absent or 0 means a free port. */
+/**
+ * `ports`: a base port, or a port per role; absent or 0 means a free port.
+ * @param {number | Record<string, number> | undefined} ports
+ * @returns {Ports}
+ */
 function portsFrom(ports) {
   if (typeof ports === 'number') {
     return Object.fromEntries(
@@ -42,7 +70,9 @@ function portsFrom(ports) {
   return Object.fromEntries(ROLES.map(role => [role, ports?.[role] ?? 0]));
 }
 
+/** @param {Ports} ports */
 function urlsFor(ports) {
+  /** @param {string} role */
   const origin = role => `http://${LOOPBACK}:${ports[role]}`;
   return {
     website: origin('website'),
@@ -59,29 +89,27 @@ function urlsFor(ports) {
 /**
  * Starts the four servers.
  *
- * @param {object} [options]
- * @param {number | Record<string, number>} [options.ports] a base port or `{ website, api, secondApi, secondWebsite }`
- * @param {boolean} [options.apiDown] the packaged API host answers 503 (the lists stay up)
- * @param {boolean} [options.storeUpdate] versioncheck offers store version 99.0.0
- * @param {boolean} [options.websiteDown] the packaged web site answers 503
- * @param {string[]} [options.languages] the build's languages; the site offers a switch
- *   between them when there are several
+ * @param {OperatorOptions} [options]
  */
 async function startDemoOperator(options = {}) {
+  /** @type {Switches} */
   let switches = {
     apiDown: false,
     storeUpdate: false,
     websiteDown: false,
     ...pickSwitches(options),
   };
+  /** @type {Ports} */
   const ports = {};
   const reports = createReportStore();
+  /** @type {DemoContext} */
   const context = {
     ports,
     reports,
     switches: () => switches,
     languages: options.languages,
   };
+  /** @type {Record<string, import('./http').Handler>} */
   const handlers = {
     website: createDemoSite('website', context),
     secondWebsite: createDemoSite('secondWebsite', context),
@@ -90,6 +118,7 @@ async function startDemoOperator(options = {}) {
   };
 
   const wanted = portsFrom(options.ports);
+  /** @type {import('./http').RunningServer[]} */
   const servers = [];
   try {
     for (const role of ROLES) {
@@ -102,6 +131,7 @@ async function startDemoOperator(options = {}) {
     throw error;
   }
 
+  /** @type {Promise<void> | null} */
   let closing = null;
   return {
     urls: urlsFor(ports),
@@ -110,6 +140,7 @@ async function startDemoOperator(options = {}) {
       return { ...switches };
     },
     /** Changes switches for the following requests. */
+    /** @param {Record<string, unknown>} changes only the switch names count */
     setSwitches(changes) {
       switches = { ...switches, ...pickSwitches(changes) };
     },
@@ -125,17 +156,25 @@ async function startDemoOperator(options = {}) {
   };
 }
 
+/** @typedef {Awaited<ReturnType<typeof startDemoOperator>>} Operator */
+
 const USAGE =
   'usage: node demo/operator.js [--api-down] [--store-update] [--website-down] [--ports=BASE]';
 
+/** @type {Record<string, 'apiDown' | 'storeUpdate' | 'websiteDown'>} */
 const FLAGS = {
   '--api-down': 'apiDown',
   '--store-update': 'storeUpdate',
   '--website-down': 'websiteDown',
 };
 
-/** Reads the command line into options; throws with the usage on a mistake. */
+/**
+ * Reads the command line into options; throws with the usage on a mistake.
+ * @param {string[]} args
+ * @returns {OperatorOptions}
+ */
 function parseCommandLine(args) {
+  /** @type {OperatorOptions} */
   const options = { ports: DEFAULT_BASE_PORT };
   for (const arg of args) {
     const portMatch = /^--ports=(\d+)$/.exec(arg);
@@ -150,6 +189,7 @@ function parseCommandLine(args) {
   return options;
 }
 
+/** @param {Operator} operator */
 function summarize(operator) {
   const { urls, switches } = operator;
   const on = Object.entries(switches)
@@ -168,6 +208,7 @@ function summarize(operator) {
   ].join('\n');
 }
 
+/** @param {string[]} args */
 async function main(args) {
   if (args.includes('--help') || args.includes('-h')) {
     console.log(USAGE);
@@ -177,7 +218,7 @@ async function main(args) {
   try {
     options = parseCommandLine(args);
   } catch (error) {
-    console.error(error.message);
+    console.error(error instanceof Error ? error.message : String(error));
     process.exitCode = 2;
     return;
   }
@@ -186,7 +227,9 @@ async function main(args) {
     operator = await startDemoOperator(options);
   } catch (error) {
     console.error(
-      `demo operator: could not start (${error.message}); another --ports=BASE may help`,
+      `demo operator: could not start (${
+        error instanceof Error ? error.message : String(error)
+      }); another --ports=BASE may help`,
     );
     process.exitCode = 1;
     return;

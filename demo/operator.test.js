@@ -48,7 +48,12 @@ const APP_HEADERS = [
   'Cache-Control',
 ];
 
+/** @typedef {import('./operator').Operator} Operator */
+/** @typedef {keyof Operator['urls']} UrlName */
+
+/** @type {Operator} */
 let plain;
+/** @type {Operator} */
 let switched;
 
 beforeAll(async () => {
@@ -65,10 +70,12 @@ afterAll(async () => {
 });
 
 describe('API hosts', () => {
-  it.each([
-    ['api', 'website', 'secondWebsite'],
-    ['secondApi', 'secondWebsite', 'website'],
-  ])('the %s advertises its own web site first', async (host, appUrl, h5) => {
+  it.each(
+    /** @type {[UrlName, UrlName, UrlName][]} */ ([
+      ['api', 'website', 'secondWebsite'],
+      ['secondApi', 'secondWebsite', 'website'],
+    ]),
+  )('the %s advertises its own web site first', async (host, appUrl, h5) => {
     const answer = await call(`${plain.urls[host]}/start/config`);
     expect(answer.status).toBe(200);
     expect(answer.json()).toEqual({
@@ -89,7 +96,7 @@ describe('API hosts', () => {
     ]);
   });
 
-  it.each(['pushJson', 'pushTestJson'])(
+  it.each(/** @type {UrlName[]} */ (['pushJson', 'pushTestJson']))(
     'the %s document maps every site key to both API hosts, packaged first',
     async document => {
       const answer = await call(plain.urls[document]);
@@ -120,6 +127,10 @@ describe('API hosts', () => {
   });
 
   it('keeps error reports from both hosts, newest first', async () => {
+    /**
+     * @param {keyof Operator['urls']} host
+     * @param {string} type
+     */
     const report = (host, type) =>
       call(`${plain.urls[host]}/app/error`, {
         method: 'POST',
@@ -138,7 +149,16 @@ describe('API hosts', () => {
     expect(refused.status).toBe(400);
 
     const listed = (await call(`${plain.urls.secondApi}/reports.json`)).json();
-    expect(listed.map(r => [r.type, r.host, r.level, r.msg])).toEqual([
+    expect(
+      listed.map(
+        /** @param {import('./reports').Report} r */ r => [
+          r.type,
+          r.host,
+          r.level,
+          r.msg,
+        ],
+      ),
+    ).toEqual([
       ['third', 'packaged API host', 2, '{"detail":1}'],
       ['second', 'second API host', 2, '{"detail":1}'],
       ['first <one>', 'packaged API host', 2, '{"detail":1}'],
@@ -158,32 +178,29 @@ describe('API hosts', () => {
 });
 
 describe('CORS', () => {
-  it.each(['api', 'secondApi', 'website', 'secondWebsite'])(
-    'the %s allows a browser to send the app headers',
-    async server => {
-      const answer = await call(`${plain.urls[server]}/start/config`, {
-        method: 'OPTIONS',
-        headers: {
-          Origin: 'http://127.0.0.1:5173',
-          'Access-Control-Request-Method': 'POST',
-          'Access-Control-Request-Headers': APP_HEADERS.join(','),
-        },
-      });
-      expect(answer.status).toBe(204);
-      expect(answer.headers['access-control-allow-origin']).toBe('*');
-      expect(answer.headers['access-control-allow-methods']).toMatch(/POST/);
-      const allowed = answer.headers['access-control-allow-headers']
-        .toLowerCase()
-        .split(/,\s*/);
-      expect(allowed).toEqual(
-        expect.arrayContaining(APP_HEADERS.map(h => h.toLowerCase())),
-      );
-      expect(
-        answer.headers['access-control-allow-credentials'],
-      ).toBeUndefined();
-      expect(answer.headers['access-control-expose-headers']).toBeUndefined();
-    },
-  );
+  it.each(
+    /** @type {UrlName[]} */ (['api', 'secondApi', 'website', 'secondWebsite']),
+  )('the %s allows a browser to send the app headers', async server => {
+    const answer = await call(`${plain.urls[server]}/start/config`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': APP_HEADERS.join(','),
+      },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(answer.headers['access-control-allow-methods']).toMatch(/POST/);
+    const allowed = answer.headers['access-control-allow-headers']
+      .toLowerCase()
+      .split(/,\s*/);
+    expect(allowed).toEqual(
+      expect.arrayContaining(APP_HEADERS.map(h => h.toLowerCase())),
+    );
+    expect(answer.headers['access-control-allow-credentials']).toBeUndefined();
+    expect(answer.headers['access-control-expose-headers']).toBeUndefined();
+  });
 
   it('lets a browser read answers, also failing ones', async () => {
     const answers = await Promise.all([
@@ -202,21 +219,35 @@ describe('CORS', () => {
 });
 
 describe('switches', () => {
-  it.each([
-    ['packaged API host start config', 'api', '/start/config', 'GET', 503],
-    ['packaged API host version check', 'api', '/app/versioncheck', 'GET', 503],
-    ['packaged API host error reports', 'api', '/app/error', 'POST', 503],
-    [
-      'host list, still served beside the down host',
-      'api',
-      '/push.json',
-      'GET',
-      200,
-    ],
-    ['second API host start config', 'secondApi', '/start/config', 'GET', 200],
-    ['packaged web site probe', 'website', '/', 'HEAD', 503],
-    ['second web site probe', 'secondWebsite', '/', 'HEAD', 200],
-  ])('all on: %s', async (_, server, route, method, status) => {
+  it.each(
+    /** @type {[string, UrlName, string, string, number][]} */ ([
+      ['packaged API host start config', 'api', '/start/config', 'GET', 503],
+      [
+        'packaged API host version check',
+        'api',
+        '/app/versioncheck',
+        'GET',
+        503,
+      ],
+      ['packaged API host error reports', 'api', '/app/error', 'POST', 503],
+      [
+        'host list, still served beside the down host',
+        'api',
+        '/push.json',
+        'GET',
+        200,
+      ],
+      [
+        'second API host start config',
+        'secondApi',
+        '/start/config',
+        'GET',
+        200,
+      ],
+      ['packaged web site probe', 'website', '/', 'HEAD', 503],
+      ['second web site probe', 'secondWebsite', '/', 'HEAD', 200],
+    ]),
+  )('all on: %s', async (_, server, route, method, status) => {
     const answer = await call(`${switched.urls[server]}${route}`, {
       method,
       body: method === 'POST' ? '{}' : undefined,
@@ -252,6 +283,7 @@ describe('switches', () => {
 });
 
 describe('demo web site', () => {
+  /** @param {string} html */
   const callNames = html =>
     [...html.matchAll(/data-call="([^"]+)"/g)].map(match => match[1]);
 
@@ -327,9 +359,12 @@ describe('lifecycle and command line', () => {
     await call(operator.urls.website);
     await Promise.all([operator.close(), operator.close()]);
     const refused = await Promise.allSettled(
-      ['website', 'api', 'secondApi', 'secondWebsite'].map(server =>
-        call(operator.urls[server]),
-      ),
+      /** @type {const} */ ([
+        'website',
+        'api',
+        'secondApi',
+        'secondWebsite',
+      ]).map(server => call(operator.urls[server])),
     );
     expect(
       refused.map(r => /** @type {PromiseRejectedResult} */ (r).reason?.code),

@@ -6,9 +6,21 @@ const { escapeHtml } = require('./http');
 
 const REPORT_LIMIT = 500;
 
+/**
+ * One received report; its fields are what the poster sent.
+ * @typedef {{ receivedAt: string, host: string, level: unknown, type: unknown, msg: unknown }} Report
+ */
+/** @typedef {ReturnType<typeof createReportStore>} ReportStore */
+
 function createReportStore(limit = REPORT_LIMIT) {
+  /** @type {Report[]} */
   let reports = [];
   return {
+    /**
+     * @param {string} host
+     * @param {{ level?: unknown, type?: unknown, msg?: unknown }} body
+     * @returns {Report}
+     */
     add(host, body) {
       const { level, type, msg } = body;
       const report = {
@@ -31,22 +43,27 @@ function createReportStore(limit = REPORT_LIMIT) {
 
 const LEVEL_NAMES = { 1: 'info/warn', 2: 'error/fatal' };
 
-/** `msg` is the app's context as JSON text; indented when it parses. */
+/**
+ * `msg` is the app's context as JSON text; indented when it parses.
+ * @param {unknown} msg
+ */
 function readableMsg(msg) {
   try {
-    return JSON.stringify(JSON.parse(msg), null, 2);
+    // Anything but a JSON text fails to parse and is shown as it is.
+    return JSON.stringify(JSON.parse(/** @type {string} */ (msg)), null, 2);
   } catch {
     return String(msg ?? '');
   }
 }
 
+/** @param {Report} report */
 function renderReportRow(report) {
   return `<tr data-testid="report-row">
   <td>${escapeHtml(report.receivedAt)}<br><small>${escapeHtml(
     report.host,
   )}</small></td>
   <td data-testid="report-level">${escapeHtml(report.level)}<br><small>${
-    LEVEL_NAMES[report.level] ?? ''
+    LEVEL_NAMES[/** @type {keyof typeof LEVEL_NAMES} */ (report.level)] ?? ''
   }</small></td>
   <td data-testid="report-type">${escapeHtml(report.type)}</td>
   <td><details><summary>context</summary><pre data-testid="report-msg">${escapeHtml(
@@ -55,6 +72,7 @@ function renderReportRow(report) {
 </tr>`;
 }
 
+/** @param {Report[]} reports */
 function renderReportsPage(reports) {
   const rows = reports.length
     ? reports.map(renderReportRow).join('\n')

@@ -6,6 +6,11 @@
  */
 const sites = require('../src/config/sites.json');
 
+/**
+ * @param {string} country
+ * @param {string} site
+ * @returns {string[]}
+ */
 function languagesFor(country, site) {
   if (country === 'quor') {
     return site === 'quentar' ? ['th', 'en-us', 'zh-cn'] : ['th', 'en-us'];
@@ -19,7 +24,10 @@ function languagesFor(country, site) {
   return ['en-us'];
 }
 
-/** The languages of a catalogue site's build, or undefined for another key. */
+/**
+ * The languages of a catalogue site's build, or undefined for another key.
+ * @param {string} key
+ */
 function siteLanguages(key) {
   const row = sites.sites.find(entry => entry.key === key);
   return row ? languagesFor(row.family, row.key) : undefined;

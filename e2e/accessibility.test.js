@@ -22,7 +22,19 @@ const SMALL_PHONE_LANDSCAPE = { width: 568, height: 320 };
 const DARK_VESK_SITE = 'corvane';
 const DARK_QUOR_SITE = 'pellan';
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Locator} Locator */
+/**
+ * @typedef {{ scale?: number, viewport?: { width: number, height: number }, settings?: Record<string, string>, query?: string, ready?: (page: Page) => Locator }} OpenOptions
+ */
+/**
+ * How one screen is brought up, and how many buttons it has.
+ * @typedef {{ show: (page: Page) => Promise<void>, buttons: number, ready?: (page: Page) => Locator, before?: () => void }} Screen
+ */
+
+/** @type {import('./harness').Harness} */
 let harness;
+/** @type {import('./harness').OpenedApp | undefined} */
 let app;
 
 before(async () => {
@@ -50,15 +62,18 @@ after(() => harness?.close());
  * line height of every text the app draws: every font size and line height
  * in pixels that the app's document sets, in its style sheets (as
  * react-native-web inserts them) and inline, is multiplied by `scale`.
+ * @param {number} scale
  */
 function scaleFonts(scale) {
   if (window.top !== window) {
     return;
   }
+  /** @param {string} value */
   const scalePx = value =>
     typeof value === 'string'
       ? value.replace(/([\d.]+)px/, (_, number) => `${number * scale}px`)
       : value;
+  /** @param {string} text */
   const scaleRule = text =>
     text
       .replace(
@@ -78,11 +93,14 @@ function scaleFonts(scale) {
   // Inline sizes (styles that are not made with StyleSheet.create) are
   // scaled as they are set; the last value written is remembered so that a
   // size is never scaled twice.
+  /** @type {WeakMap<Element, Record<string, string>>} */
   const written = new WeakMap();
+  /** @param {Element & ElementCSSInlineStyle} element */
   const scaleInline = element => {
     const last = written.get(element) ?? {};
+    /** @type {Record<string, string>} */
     const next = {};
-    for (const property of ['fontSize', 'lineHeight']) {
+    for (const property of /** @type {const} */ (['fontSize', 'lineHeight'])) {
       const value = element.style[property];
       next[property] =
         value && value !== last[property] ? scalePx(value) : value;
@@ -99,7 +117,11 @@ function scaleFonts(scale) {
       }
       for (const node of record.addedNodes ?? []) {
         if (node instanceof HTMLElement) {
-          [node, ...node.querySelectorAll('[style]')].forEach(scaleInline);
+          // What carries a style attribute has inline style.
+          /** @type {(Element & ElementCSSInlineStyle)[]} */ ([
+            node,
+            ...node.querySelectorAll('[style]'),
+          ]).forEach(scaleInline);
         }
       }
     }
@@ -111,6 +133,7 @@ function scaleFonts(scale) {
   });
 }
 
+/** @param {Record<string, string>} settings */
 function storeSettings(settings) {
   for (const [key, value] of Object.entries(settings)) {
     window.localStorage.setItem(key, value);
@@ -121,7 +144,7 @@ function storeSettings(settings) {
  * Opens the app with fonts scaled by `scale`, the stored theme and language
  * `settings` (THEME, LNG) and the preview `query`; waits for the picker.
  *
- * @param {{ scale?: number, viewport?: { width: number, height: number }, settings?: Record<string, string>, query?: string, ready?: (page: import('playwright-core').Page) => import('playwright-core').Locator }} [options]
+ * @param {OpenOptions} [options]
  */
 async function openApp({
   scale = 1,
@@ -145,12 +168,14 @@ async function openApp({
  * Problems of the app's buttons (of the open dialog, when one is open): a
  * button that cannot be brought fully into the viewport, that something else
  * covers, or whose label overflows it.
+ * @param {Page} page
  */
 async function buttonProblems(page) {
   const dialog = page.locator('[role="dialog"]');
   const scope = (await dialog.count()) > 0 ? dialog : page.locator('#root');
   // Screens below the top one stay in the page, hidden.
   const buttons = scope.locator('[role="button"]').filter({ visible: true });
+  /** @type {string[]} */
   const problems = [];
   for (let index = 0; index < (await buttons.count()); index += 1) {
     const button = buttons.nth(index);
@@ -195,6 +220,10 @@ async function buttonProblems(page) {
   return { count: await buttons.count(), problems };
 }
 
+/**
+ * @param {Page} page
+ * @param {number} expectedCount
+ */
 async function assertButtonsUsable(page, expectedCount) {
   const { count, problems } = await buttonProblems(page);
   assert.deepEqual(problems, []);
@@ -218,6 +247,7 @@ const AXE_OPTIONS = {
   rules: { 'scrollable-region-focusable': { enabled: false } },
 };
 
+/** @param {Page} page */
 async function seriousViolations(page) {
   await page.addScriptTag({ path: AXE_SCRIPT });
   const violations = await page.evaluate(
@@ -233,6 +263,10 @@ async function seriousViolations(page) {
     }));
 }
 
+/**
+ * @param {string} name
+ * @param {OpenOptions} options
+ */
 async function openScreen(name, options) {
   const { page } = await openApp({
     ...options,
@@ -245,6 +279,7 @@ async function openScreen(name, options) {
 }
 
 /** How to bring each screen up once the picker shows, and its buttons. */
+/** @type {Record<string, Screen>} */
 const SCREENS = {
   picker: {
     show: async () => {},
@@ -274,6 +309,7 @@ const SCREENS = {
 };
 
 describe('at large text sizes every button is on the screen and whole, and axe-core finds nothing serious', () => {
+  /** @type {[string, OpenOptions][]} */
   const sizes = [
     ['×2 in Thai', { scale: 2, viewport: SMALL_PHONE }],
     [
@@ -302,6 +338,7 @@ describe('at large text sizes every button is on the screen and whole, and axe-c
 });
 
 describe('axe-core finds nothing serious in the app own components', () => {
+  /** @type {[string, Record<string, string>][]} */
   const themes = [
     ['on the build theme', {}],
     ['on a dark Vesk site', { THEME: DARK_VESK_SITE }],
@@ -348,7 +385,12 @@ test('the offline toast is announced, stays while offline and fits a small scree
 
   // Past the library's usual 4 s it is still up.
   await new Promise(resolve => setTimeout(resolve, 4500));
-  const box = await toast.boundingBox();
+  // The toast is up, so it has a box.
+  const box =
+    /** @type {{ x: number, y: number, width: number, height: number }} */ (
+      await toast.boundingBox()
+    );
+
   assert.ok(box.x >= 0 && box.x + box.width <= SMALL_PHONE.width, 'inside');
   assert.ok(box.y >= 0 && box.y + box.height <= SMALL_PHONE.height, 'inside');
   const whole = await toast.evaluate(element =>
@@ -371,10 +413,19 @@ test("the page's language follows the app's", async () => {
   await assertAttributeSoon(page.locator('html'), 'lang', 'en-US');
 });
 
+/**
+ * @param {Locator} locator
+ * @param {string} expected
+ */
 async function assertTextSoon(locator, expected) {
   await locator.filter({ hasText: expected }).waitFor({ state: 'attached' });
 }
 
+/**
+ * @param {Locator} locator
+ * @param {string} name
+ * @param {string} expected
+ */
 async function assertAttributeSoon(locator, name, expected) {
   const deadline = Date.now() + 5000;
   let value;

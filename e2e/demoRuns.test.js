@@ -25,6 +25,7 @@ const READY_TIMEOUT_MS = 120_000;
 /** The operator's four ports and the preview's. */
 const BLOCK = 5;
 
+/** @type {import('playwright-core').Browser} */
 let browser;
 
 before(async () => {
@@ -45,7 +46,11 @@ async function freeBlock() {
   }
 }
 
-/** Starts `npm run demo -- …args`; `ready` yields the preview's address. */
+/**
+ * Starts `npm run demo -- …args`; `ready` yields the preview's address.
+ * @param {{ operator: number, preview: number }} ports
+ * @param {string[]} args
+ */
 function startDemo(ports, ...args) {
   const child = spawn(
     process.execPath,
@@ -59,9 +64,11 @@ function startDemo(ports, ...args) {
   );
   let output = '';
   let errors = '';
+  /** @type {Promise<number | null>} */
   const exited = new Promise(resolve =>
     child.once('exit', code => resolve(code)),
   );
+  /** @type {Promise<string>} */
   const ready = new Promise((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`the demo did not start:\n${output}${errors}`)),
@@ -96,7 +103,11 @@ function startDemo(ports, ...args) {
   };
 }
 
-/** Opens the demo's app and waits until the site has loaded. */
+/**
+ * Opens the demo's app and waits until the site has loaded.
+ * @param {string} url
+ * @param {import('playwright-core').Page} page
+ */
 async function openDemoApp(url, page) {
   await page.goto(url);
   const site = siteFrame(page);
@@ -105,7 +116,12 @@ async function openDemoApp(url, page) {
   return site;
 }
 
-const siteAddress = site => site.getByTestId('site-address').textContent();
+/** @param {import('playwright-core').FrameLocator} site */
+const siteAddress = site =>
+  // An element's text content is never null.
+  /** @type {Promise<string>} */ (
+    site.getByTestId('site-address').textContent()
+  );
 
 test('two demos run side by side, each app talking to its own operator', async () => {
   const [firstPorts, secondPorts] = [await freeBlock(), await freeBlock()];
@@ -152,7 +168,12 @@ test('two demos run side by side, each app talking to its own operator', async (
   }
 });
 
-/** Holds a loopback port with a server that answers 200, or never answers. */
+/**
+ * Holds a loopback port with a server that answers 200, or never answers.
+ * @param {number} port
+ * @param {boolean} answers
+ * @returns {Promise<import('net').Server>}
+ */
 function holdPort(port, answers) {
   const server = answers
     ? http.createServer((_, response) => response.end('someone else'))
@@ -162,10 +183,10 @@ function holdPort(port, answers) {
   );
 }
 
-for (const [held, answers] of [
+for (const [held, answers] of /** @type {[string, boolean][]} */ ([
   ['answers 200', true],
   ['never answers', false],
-]) {
+])) {
   test(`a preview port held by a server that ${held} is named before building`, async () => {
     const ports = await freeBlock();
     const holder = await holdPort(ports.preview, answers);
@@ -188,6 +209,10 @@ test('each run starts like a fresh install, reloads keep the settings, --keep-st
   const ports = await freeBlock();
   // One browser profile for all the runs: the preview's address is the same.
   const { context, page } = await newPhonePage(browser);
+  /**
+   * @param {string[]} args
+   * @param {(url: string) => Promise<void>} act
+   */
   const runWith = async (args, act) => {
     const demo = startDemo(ports, '--site=wylder', ...args);
     try {
@@ -197,6 +222,10 @@ test('each run starts like a fresh install, reloads keep the settings, --keep-st
       await demo.stop();
     }
   };
+  /**
+   * @param {string} url
+   * @param {string} code
+   */
   const chooseLanguage = async (url, code) => {
     const site = await openDemoApp(url, page);
     const shown = await siteAddress(site);
@@ -204,6 +233,7 @@ test('each run starts like a fresh install, reloads keep the settings, --keep-st
     await eventually(async () => (await siteAddress(site)) !== shown);
     return site;
   };
+  /** @param {string} url */
   const shownLanguage = async url => {
     const site = await openDemoApp(url, page);
     return site.getByTestId('site-lang').textContent();
@@ -227,7 +257,11 @@ test('each run starts like a fresh install, reloads keep the settings, --keep-st
   }
 });
 
-/** Whether some element of the app's page is drawn on the colour. */
+/**
+ * Whether some element of the app's page is drawn on the colour.
+ * @param {import('playwright-core').Page} page
+ * @param {string} rgb
+ */
 function drawnOn(page, rgb) {
   return page.evaluate(
     colour =>

@@ -12,7 +12,11 @@ const {
   writeDemoBuildConfig,
 } = require('../web/previewTools');
 
+/** @typedef {Awaited<ReturnType<typeof startHarness>>} Harness */
+/** @typedef {Awaited<ReturnType<Harness['openApp']>>} OpenedApp */
+
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
 const PHONE_VIEWPORT = { width: 390, height: 760 };
 const ACTION_TIMEOUT_MS = 10_000;
 
@@ -51,12 +55,16 @@ async function newPhonePage(
   await prepare?.(context);
   const page = await context.newPage();
   page.setDefaultTimeout(ACTION_TIMEOUT_MS);
+  /** @type {Error[]} */
   const pageErrors = [];
   page.on('pageerror', error => pageErrors.push(error));
   return { context, page, pageErrors };
 }
 
-/** `build`: build settings replacing the demo's (a test build, another site). */
+/**
+ * `build`: build settings replacing the demo's (a test build, another site).
+ * @param {{ build?: { site?: string } & Record<string, string | undefined> }} [options]
+ */
 async function startHarness({ build = {} } = {}) {
   const operator = await startDemoOperator({ ports: 0 });
   // Its own build and Vite locks: a demo or another test run may be running.
@@ -78,7 +86,11 @@ async function startHarness({ build = {} } = {}) {
   return {
     operator,
     previewUrl: preview.url,
-    /** Opens the app in a fresh browser profile; `options` as for newPhonePage. */
+    /**
+     * Opens the app in a fresh browser profile; `options` as for newPhonePage.
+     * @param {string} [query]
+     * @param {Parameters<typeof newPhonePage>[1]} [options]
+     */
     async openApp(query = '', options = {}) {
       const { context, page, pageErrors } = await newPhonePage(
         browser,
@@ -95,11 +107,15 @@ async function startHarness({ build = {} } = {}) {
   };
 }
 
-/** The site web screen's page (the content screen's frame has a srcdoc). */
+/**
+ * The site web screen's page (the content screen's frame has a srcdoc).
+ * @param {import('playwright-core').Page} page
+ */
 function siteFrame(page) {
   return page.frameLocator('iframe:not([srcdoc])');
 }
 
+/** @param {import('playwright-core').Page} page */
 function contentFrame(page) {
   return page.frameLocator('iframe[srcdoc]');
 }
@@ -109,6 +125,8 @@ const REPLY_PREFIX = 'reply: ';
 /**
  * Presses the demo page's button for `call` and yields the app's reply,
  * parsed, as the page logged it.
+ * @param {import('playwright-core').FrameLocator} site
+ * @param {string} call
  */
 async function callBridge(site, call) {
   const replies = site.locator(`li[data-kind="reply"][data-call="${call}"]`);
@@ -117,10 +135,16 @@ async function callBridge(site, call) {
   await replies.nth(before).waitFor();
   // The log shows the newest entry first.
   const text = await replies.first().textContent();
-  return JSON.parse(text.slice(REPLY_PREFIX.length));
+  return JSON.parse(/** @type {string} */ (text).slice(REPLY_PREFIX.length));
 }
 
-/** Waits until `read()` yields something truthy, and yields it. */
+/**
+ * Waits until `read()` yields something truthy, and yields it.
+ * @template T
+ * @param {() => T | Promise<T>} read
+ * @param {number} [timeoutMs]
+ * @returns {Promise<T>}
+ */
 async function eventually(read, timeoutMs = ACTION_TIMEOUT_MS) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {

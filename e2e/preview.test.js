@@ -41,7 +41,9 @@ const DEVICE_RECORD_FIELDS = [
   'gpu_info',
 ];
 
+/** @type {import('./harness').Harness} */
 let harness;
+/** @type {import('./harness').OpenedApp | undefined} */
 let app;
 
 before(async () => {
@@ -67,6 +69,7 @@ afterEach(async () => {
 
 after(() => harness?.close());
 
+/** @param {string} [query] */
 async function openApp(query) {
   app = await harness.openApp(query);
   await app.site.getByTestId('site-name').waitFor();
@@ -133,7 +136,9 @@ test('bridge round trips: the launch deep link, then a deep-link event', async (
   });
   const push = site.locator('li[data-kind="push"]').first();
   await push.waitFor();
-  const pushed = JSON.parse((await push.textContent()).slice('push: '.length));
+  const pushed = JSON.parse(
+    /** @type {string} */ (await push.textContent()).slice('push: '.length),
+  );
   assert.deepEqual(pushed, {
     req: { id: 'RN_getSchemeParam', method: 'getSchemeParam' },
     res: {
@@ -171,13 +176,16 @@ test('bridge round trips: an unknown method fails, a message without id gets no 
 
 test('messages from any window but the web view frame are ignored', async () => {
   const { page, site } = await openApp();
+  /** @type {string[]} */
   const handled = [];
+
   page.on('console', message => {
     if (message.text().startsWith('[bridge]onMessage')) {
       handled.push(message.text());
     }
   });
   await page.evaluate(() => {
+    /** @param {string} id */
     const request = id => JSON.stringify({ method: 'getLanguage', id });
     window.postMessage(request('from-the-app-page'), '*');
     const stranger = document.createElement('iframe');
@@ -237,7 +245,8 @@ test('log entries reach POST /app/error with their level and type', async () => 
   );
   assert.ok(report, 'the bridge failure was reported');
   assert.equal(report.level, 1);
-  const context = JSON.parse(report.msg);
+  const context = JSON.parse(/** @type {string} */ (report.msg));
+
   assert.equal(context.detail.message, '方法(noSuchMethod)不存在');
   assert.deepEqual(Object.keys(context.deviceInfo), DEVICE_RECORD_FIELDS);
 });

@@ -22,11 +22,17 @@ const FORGED_PUSH = JSON.stringify({
   status: 'success',
 });
 
+/** @type {import('./harness').Harness} */
 let harness;
+/** @type {Stranger} */
 let stranger;
+/** @type {import('./harness').OpenedApp | undefined} */
 let app;
 
-/** The stranger's pages; `site` is the demo site, whose client script they load. */
+/**
+ * The stranger's pages; `site` is the demo site, whose client script they load.
+ * @param {string} site
+ */
 function strangerPages(site) {
   return {
     // An ad frame inside the site that fakes a deep-link push.
@@ -52,12 +58,23 @@ show('language', VeskBridge.call('getLanguage'));
   };
 }
 
+/**
+ * The stranger's server: its origin and the paths asked of it.
+ * @typedef {{ url: string, requests: (string | undefined)[], close: () => Promise<unknown> }} Stranger
+ */
+
+/**
+ * @param {string} site
+ * @returns {Promise<Stranger>}
+ */
 function startStranger(site) {
+  /** @type {Record<string, string>} */
   const pages = strangerPages(site);
+  /** @type {(string | undefined)[]} */
   const requests = [];
   const server = http.createServer((request, response) => {
     requests.push(request.url);
-    const page = pages[request.url];
+    const page = pages[/** @type {string} */ (request.url)];
     response.writeHead(page ? 200 : 404, {
       'Content-Type': 'text/html; charset=utf-8',
     });
@@ -104,10 +121,16 @@ async function openApp() {
   return app;
 }
 
-/** The site web screen's frame, to run script in the site's own page. */
+/**
+ * The site web screen's frame, to run script in the site's own page.
+ * @param {import('playwright-core').Page} page
+ */
 function siteFramePage(page) {
   const { website } = harness.operator.urls;
-  return page.frames().find(frame => frame.url().startsWith(website));
+  // The site web screen shows the site once the app has opened.
+  return /** @type {import('playwright-core').Frame} */ (
+    page.frames().find(frame => frame.url().startsWith(website))
+  );
 }
 
 test('the site page takes no push that a frame of another origin forges', async () => {
@@ -126,7 +149,10 @@ test('the site page takes no push that a frame of another origin forges', async 
   const pushes = site.locator('li[data-kind="push"]');
   await pushes.first().waitFor();
   assert.equal(await pushes.count(), 1);
-  assert.match(await pushes.first().textContent(), /vesk:\/\/real/);
+  assert.match(
+    /** @type {string} */ (await pushes.first().textContent()),
+    /vesk:\/\/real/,
+  );
 });
 
 test('a site framed by a stranger sends its requests nowhere', async () => {
@@ -165,9 +191,10 @@ document.querySelector('[data-testid="result"]').textContent = results.join(', '
   const result = contentFrame(page).getByTestId('result');
   await eventually(async () => (await result.textContent()) !== '');
   assert.match(
-    await result.textContent(),
+    /** @type {string} */ (await result.textContent()),
     /own storage refused, app storage refused/,
   );
+
   await page.waitForTimeout(300);
   assert.equal(page.url(), appAddress);
   assert.deepEqual(

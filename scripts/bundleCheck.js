@@ -16,6 +16,10 @@ const HERMESC = path.join(
   'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc',
 );
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ */
 function run(command, args) {
   execFileSync(command, args, {
     cwd: ROOT,

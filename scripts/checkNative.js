@@ -22,10 +22,16 @@ registerDynamicLanguage({
   swift: require('@ast-grep/lang-swift'),
 });
 
+/** @typedef {import('@xmldom/xmldom').Document} XmlDocument */
+/** @typedef {import('@xmldom/xmldom').Element} XmlElement */
+/** @typedef {import('@ast-grep/napi').SgNode} SgNode */
+/** @typedef {{ file: string, entry: string, message: string }} Fault */
+
 const ROOT = path.resolve(__dirname, '..');
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 const TOOLS_NS = 'http://schemas.android.com/tools';
 
+/** @type {Record<string, string>} */
 const FILES = {
   permissionsSource: 'src/platform/permissions.ts',
   gradle: 'android/app/build.gradle',
@@ -75,6 +81,7 @@ const CODEGEN_OBJC_SPEC =
   'build/generated/ios/ReactCodegen/VeskSpecs/VeskSpecs.h';
 
 /** Declared bounds: storage permissions end where the API level replaced them. */
+/** @type {Record<string, string | null>} */
 const PERMISSION_BOUNDS = {
   READ_MEDIA_IMAGES: null,
   READ_MEDIA_VIDEO: null,
@@ -109,18 +116,28 @@ const XML_FILES = [
 
 class Faults {
   constructor() {
+    /** @type {Fault[]} */
     this.list = [];
   }
+  /**
+   * @param {string} file
+   * @param {string} entry
+   * @param {string} message
+   */
   add(file, entry, message) {
     this.list.push({ file, entry, message });
   }
 }
 
+/** @param {string} tool */
 function which(tool) {
   return spawnSync('sh', ['-c', `command -v ${tool}`]).status === 0;
 }
 
-/** A property list's syntax, by the platform's own reader. */
+/**
+ * A property list's syntax, by the platform's own reader.
+ * @param {string} file
+ */
 function plistToolFault(file) {
   if (which('plutil')) {
     const run = spawnSync('plutil', ['-lint', file], { encoding: 'utf8' });
@@ -142,6 +159,7 @@ function plistToolFault(file) {
   }
 }
 
+/** @param {string} file */
 function xmlToolFault(file) {
   if (!which('xmllint')) {
     return 'xmllint is not installed (apt-get install libxml2-utils)';
@@ -152,8 +170,13 @@ function xmlToolFault(file) {
   return run.status === 0 ? null : run.stderr.trim().split('\n')[0];
 }
 
-/** Java properties and xcconfig settings, as far as configure writes them. */
+/**
+ * Java properties and xcconfig settings, as far as configure writes them.
+ * @param {string} text
+ * @param {string} separator
+ */
 function parseSettings(text, separator) {
+  /** @type {Record<string, string>} */
   const settings = {};
   for (const line of text.split('\n')) {
     const at = line.indexOf(separator);
@@ -165,12 +188,21 @@ function parseSettings(text, separator) {
 }
 
 class NativeProject {
+  /**
+   * @param {string} root
+   * @param {Faults} faults
+   */
   constructor(root, faults) {
     this.root = root;
     this.faults = faults;
+    /** @type {Map<string, string | null>} */
     this.cache = new Map();
   }
 
+  /**
+   * @param {string} name
+   * @returns {string | null}
+   */
   text(name) {
     const file = FILES[name] ?? name;
     if (!this.cache.has(file)) {
@@ -180,10 +212,13 @@ class NativeProject {
         fs.existsSync(full) ? fs.readFileSync(full, 'utf8') : null,
       );
     }
-    return this.cache.get(file);
+    return /** @type {string | null} */ (this.cache.get(file));
   }
 
-  /** The file's text, or null after reporting it missing. */
+  /**
+   * The file's text, or null after reporting it missing.
+   * @param {string} name
+   */
   need(name) {
     const text = this.text(name);
     if (text === null) {
@@ -196,6 +231,10 @@ class NativeProject {
     return text;
   }
 
+  /**
+   * @param {string} name
+   * @returns {XmlDocument | null}
+   */
   xml(name) {
     const text = this.text(name);
     if (text === null) {
@@ -213,6 +252,7 @@ class NativeProject {
     }
   }
 
+  /** @param {string} name */
   plist(name) {
     const text = this.text(name);
     try {
@@ -222,19 +262,36 @@ class NativeProject {
     }
   }
 
+  /**
+   * @param {string} name
+   * @param {'kotlin' | 'swift'} language
+   */
   code(name, language) {
     const text = this.text(name);
     return text === null ? null : parse(language, text).root();
   }
 }
 
+/**
+ * @param {XmlDocument | XmlElement | null | undefined} node
+ * @param {string} tag
+ * @returns {XmlElement[]}
+ */
 function elements(node, tag) {
   return node ? Array.from(node.getElementsByTagName(tag)) : [];
 }
+/**
+ * @param {XmlElement} el
+ * @param {string} name
+ */
 const androidAttr = (el, name) => el.getAttributeNS(ANDROID_NS, name);
 
 // --- syntax ------------------------------------------------------------------
 
+/**
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
 function checkSyntax(project, faults) {
   for (const name of XML_FILES) {
     if (project.need(name) !== null) {
@@ -256,15 +313,17 @@ function checkSyntax(project, faults) {
       }
     }
   }
-  const sources = [
+  const sources = /** @type {[string, 'kotlin' | 'swift'][]} */ ([
     ...listFiles(project.root, 'android/app/src/main/java', '.kt').map(f => [
       f,
       'kotlin',
     ]),
     ...listFiles(project.root, 'ios/vesk', '.swift').map(f => [f, 'swift']),
-  ];
+  ]);
   for (const [file, language] of sources) {
-    const line = syntaxErrorLine(project.code(file, language));
+    const line = syntaxErrorLine(
+      /** @type {SgNode} */ (project.code(file, language)),
+    );
     if (line !== null) {
       faults.add(file, `line ${line}`, `does not parse as ${language}`);
     }
@@ -274,6 +333,8 @@ function checkSyntax(project, faults) {
 /**
  * The line of the first parse error: an ERROR node, or a zero-width node the
  * parser inserted for a missing token (a closing brace, a parenthesis).
+ * @param {SgNode} root
+ * @returns {number | null}
  */
 function syntaxErrorLine(root) {
   const error = root.find({ rule: { kind: 'ERROR' } });
@@ -282,7 +343,7 @@ function syntaxErrorLine(root) {
   }
   const pending = [...root.children()];
   while (pending.length > 0) {
-    const node = pending.pop();
+    const node = /** @type {SgNode} */ (pending.pop());
     const { start, end } = node.range();
     if (start.index === end.index) {
       return start.line + 1;
@@ -292,6 +353,12 @@ function syntaxErrorLine(root) {
   return null;
 }
 
+/**
+ * @param {string} root
+ * @param {string} dir
+ * @param {string} extension
+ * @returns {string[]}
+ */
 function listFiles(root, dir, extension) {
   const full = path.join(root, dir);
   if (!fs.existsSync(full)) {
@@ -306,13 +373,20 @@ function listFiles(root, dir, extension) {
 
 // --- permissions and purpose texts ------------------------------------------------
 
-/** The permissions the app's code asks Android for (the adapter's own list). */
+/**
+ * The permissions the app's code asks Android for (the adapter's own list).
+ * @param {NativeProject} project
+ */
 function requestedPermissions(project) {
   const source = project.need('permissionsSource') ?? '';
   const union = /export type AndroidPermission =([^;]*);/.exec(source);
   return union ? [...union[1].matchAll(/'([A-Z_]+)'/g)].map(m => m[1]) : [];
 }
 
+/**
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
 function checkPermissions(project, faults) {
   const manifest = project.xml('manifest');
   const declared = new Map(
@@ -348,11 +422,19 @@ function checkPermissions(project, faults) {
   }
 }
 
-/** A value as Xcode expands it: "$(NAME)" from the generated xcconfig. */
+/**
+ * A value as Xcode expands it: "$(NAME)" from the generated xcconfig.
+ * @param {string} value
+ * @param {Record<string, string>} xcconfig
+ */
 function expandXcode(value, xcconfig) {
   return value.replace(/\$\((\w+)\)/g, (_, name) => xcconfig[name] ?? '');
 }
 
+/**
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
 function checkPurposeTexts(project, faults) {
   const info = project.plist('info');
   if (!info) {
@@ -376,33 +458,51 @@ function checkPurposeTexts(project, faults) {
 
 // --- uploads and downloads in the web view --------------------------------------
 
-/** The manifest Gradle reads for a library (AGP 8 takes `manifest.srcFile` where set). */
+/**
+ * The manifest Gradle reads for a library (AGP 8 takes `manifest.srcFile` where set).
+ * @param {NativeProject} project
+ * @param {string} androidDir
+ */
 function libraryManifestPath(project, androidDir) {
   const gradle = project.text(`${androidDir}/build.gradle`) ?? '';
   const srcFile = /manifest\.srcFile\s+["']([^"']+)["']/.exec(gradle)?.[1];
   return `${androidDir}/${srcFile ?? 'src/main/AndroidManifest.xml'}`;
 }
 
-/** The installed libraries' manifests, which Gradle merges into the app's. */
+/**
+ * The installed libraries' manifests, which Gradle merges into the app's.
+ * @param {NativeProject} project
+ */
 function dependencyManifests(project) {
   const dependencies = Object.keys(
     JSON.parse(project.text('packageJson') ?? '{}').dependencies ?? {},
   );
   return dependencies
     .map(name => libraryManifestPath(project, `node_modules/${name}/android`))
-    .map(file => [file, project.xml(file)])
+    .map(
+      file =>
+        /** @type {[string, XmlDocument | null]} */ ([file, project.xml(file)]),
+    )
     .filter(([, doc]) => doc !== null);
 }
 
+/**
+ * @param {XmlDocument | null} doc
+ * @param {string} permission
+ */
 const permissionElements = (doc, permission) =>
   elements(doc, 'uses-permission').filter(
     el => androidAttr(el, 'name') === `android.permission.${permission}`,
   );
-const isRemoved = el => /^remove/.test(el.getAttributeNS(TOOLS_NS, 'node'));
+/** @param {XmlElement} el */
+const isRemoved = el =>
+  /^remove/.test(/** @type {string} */ (el.getAttributeNS(TOOLS_NS, 'node')));
 
 /**
  * react-native-webview's file provider hands camera captures and downloads
  * between apps; its camera and downloader handling needs what the app declares.
+ * @param {NativeProject} project
+ * @param {Faults} faults
  */
 function checkUploadsAndDownloads(project, faults) {
   const libraryManifest = libraryManifestPath(project, WEBVIEW_ANDROID);
@@ -417,9 +517,10 @@ function checkUploadsAndDownloads(project, faults) {
     faults.add(libraryManifest, '(file)', 'is not well-formed XML');
   } else {
     const provider = elements(library, 'provider').find(p =>
-      [`.RNCWebViewFileProvider`, WEBVIEW_FILE_PROVIDER].includes(
-        androidAttr(p, 'name'),
-      ),
+      /** @type {(string | null)[]} */ ([
+        `.RNCWebViewFileProvider`,
+        WEBVIEW_FILE_PROVIDER,
+      ]).includes(androidAttr(p, 'name')),
     );
     const paths = elements(provider, 'meta-data').find(
       m => androidAttr(m, 'name') === 'android.support.FILE_PROVIDER_PATHS',
@@ -450,6 +551,7 @@ function checkUploadsAndDownloads(project, faults) {
 
   const appId = parseSettings(project.text('gradleSettings') ?? '', '=').APP_ID;
   const ownAuthorities = [FILE_PROVIDER_AUTHORITY, `${appId}.fileprovider`];
+  /** @type {[string, XmlDocument | null][]} */
   const own = [
     [FILES.manifest, project.xml('manifest')],
     [FILES.siteManifest, project.xml('siteManifest')],
@@ -509,7 +611,9 @@ function checkUploadsAndDownloads(project, faults) {
   // The library's downloader asks for WRITE_EXTERNAL_STORAGE up to Android 9
   // and refuses to download without it.
   const writes = own.flatMap(([file, doc]) =>
-    permissionElements(doc, 'WRITE_EXTERNAL_STORAGE').map(el => [file, el]),
+    permissionElements(doc, 'WRITE_EXTERNAL_STORAGE').map(
+      el => /** @type {[string, XmlElement]} */ ([file, el]),
+    ),
   );
   const name = 'android.permission.WRITE_EXTERNAL_STORAGE';
   const fromLibraries = libraries.some(
@@ -545,7 +649,10 @@ function checkUploadsAndDownloads(project, faults) {
 
 // --- device headers on redirects (Android) -----------------------------------------
 
-/** The names of FIXED_HEADERS, read with the TypeScript parser, in lower case. */
+/**
+ * The names of FIXED_HEADERS, read with the TypeScript parser, in lower case.
+ * @param {NativeProject} project
+ */
 function fixedHeaderNames(project) {
   const text = project.need('fixedHeaders');
   if (text === null) {
@@ -557,10 +664,18 @@ function fixedHeaderNames(project) {
     text,
     ts.ScriptTarget.Latest,
   );
+  /**
+   * @param {import('typescript').Node} node
+   * @returns {import('typescript').ObjectLiteralExpression | null}
+   */
   const objectIn = node =>
     ts.isObjectLiteralExpression(node)
       ? node
       : ts.forEachChild(node, objectIn) ?? null;
+  /**
+   * @param {import('typescript').Node} node
+   * @returns {import('typescript').VariableDeclaration | undefined}
+   */
   const declaration = node =>
     ts.isVariableDeclaration(node) &&
     node.name.getText(source) === 'FIXED_HEADERS'
@@ -568,7 +683,12 @@ function fixedHeaderNames(project) {
       : ts.forEachChild(node, declaration);
   const headers = objectIn(declaration(source) ?? source);
   return (headers?.properties ?? [])
-    .map(p => p.name.getText(source).replace(/^['"]|['"]$/g, ''))
+    .map(p =>
+      /** @type {import('typescript').PropertyName} */ (p.name)
+        .getText(source)
+        .replace(/^['"]|['"]$/g, ''),
+    )
+
     .map(n => n.toLowerCase())
     .sort();
 }
@@ -577,6 +697,8 @@ function fixedHeaderNames(project) {
  * OkHttp follows redirects natively with the call's headers: a network
  * interceptor keeps only the fixed ones on a hop to another origin, as the
  * JavaScript transport does where it follows redirects itself.
+ * @param {NativeProject} project
+ * @param {Faults} faults
  */
 function checkRedirectHeaders(project, faults) {
   const fixed = fixedHeaderNames(project);
@@ -609,7 +731,9 @@ function checkRedirectHeaders(project, faults) {
         }`,
       );
     }
-    const interceptor = project.code('redirectInterceptor', 'kotlin');
+    const interceptor = /** @type {SgNode} */ (
+      project.code('redirectInterceptor', 'kotlin')
+    );
     if (
       !interceptor.find({
         rule: { kind: 'delegation_specifier', regex: '^Interceptor$' },
@@ -623,7 +747,10 @@ function checkRedirectHeaders(project, faults) {
       );
     }
   }
-  const factory = project.code('networkClientFactory', 'kotlin');
+  const factory = /** @type {SgNode} */ (
+    project.code('networkClientFactory', 'kotlin')
+  );
+
   if (project.need('networkClientFactory') !== null) {
     if (
       !factory.find({
@@ -672,6 +799,7 @@ function checkRedirectHeaders(project, faults) {
 
 // --- deep links, schemes the app asks about, plain HTTP ------------------------
 
+/** @param {XmlDocument | null} doc */
 function intentFilters(doc) {
   return elements(doc, 'intent-filter').map(filter => ({
     actions: elements(filter, 'action').map(a => androidAttr(a, 'name')),
@@ -684,11 +812,16 @@ function intentFilters(doc) {
   }));
 }
 
+/** @param {ReturnType<typeof intentFilters>[number]} f */
 const isBrowsableView = f =>
   f.actions.includes('android.intent.action.VIEW') &&
   f.categories.includes('android.intent.category.BROWSABLE') &&
   f.categories.includes('android.intent.category.DEFAULT');
 
+/**
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
 function checkDeepLinks(project, faults) {
   const gradleSettings = parseSettings(
     project.need('gradleSettings') ?? '',
@@ -731,11 +864,14 @@ function checkDeepLinks(project, faults) {
 
   const info = project.plist('info');
   const plistSchemes = (info?.CFBundleURLTypes ?? []).flatMap(
+    /** @param {{ CFBundleURLSchemes?: string[] }} t */
     t => t.CFBundleURLSchemes ?? [],
   );
   if (
     info &&
-    !plistSchemes.map(s => expandXcode(s, xcconfig)).includes(scheme)
+    !plistSchemes
+      .map(/** @param {string} s */ s => expandXcode(s, xcconfig))
+      .includes(scheme)
   ) {
     faults.add(
       FILES.info,
@@ -771,7 +907,7 @@ function checkDeepLinks(project, faults) {
   const entitlements = project.plist('entitlements');
   const domains = (
     entitlements?.['com.apple.developer.associated-domains'] ?? []
-  ).map(d => d.replace(/^applinks:/, ''));
+  ).map(/** @param {string} d */ d => d.replace(/^applinks:/, ''));
   if (siteManifest && entitlements && linkHosts.join() !== domains.join()) {
     faults.add(
       FILES.entitlements,
@@ -784,7 +920,7 @@ function checkDeepLinks(project, faults) {
     elements(q, 'data').map(d => androidAttr(d, 'scheme')),
   );
   const iosQueried = info?.LSApplicationQueriesSchemes?.filter?.(
-    s => !PROBE_QUERY_SCHEMES.includes(s),
+    /** @param {string} s */ s => !PROBE_QUERY_SCHEMES.includes(s),
   );
   if (info && !Array.isArray(iosQueried)) {
     faults.add(FILES.info, 'LSApplicationQueriesSchemes', 'is missing');
@@ -816,6 +952,10 @@ function checkDeepLinks(project, faults) {
 
 // --- the projects read the generated files ----------------------------------------
 
+/**
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
 function checkWiring(project, faults) {
   const gradle = project.need('gradle') ?? '';
   /** @type {Array<[RegExp, string]>} */
@@ -857,6 +997,10 @@ function checkWiring(project, faults) {
 
 // --- splash screen ------------------------------------------------------------
 
+/**
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
 function checkSplash(project, faults) {
   for (const density of SPLASH_DENSITIES) {
     const file = `android/app/src/site/res/drawable-${density}/bootsplash_logo.png`;
@@ -884,7 +1028,7 @@ function checkSplash(project, faults) {
   const items = new Map(
     elements(boot, 'item').map(i => [
       i.getAttribute('name'),
-      i.textContent.trim(),
+      /** @type {string} */ (i.textContent).trim(),
     ]),
   );
   if (
@@ -906,8 +1050,10 @@ function checkSplash(project, faults) {
   );
   if (
     manifest &&
-    androidAttr(activity ?? manifest.documentElement, 'theme') !==
-      '@style/BootTheme'
+    androidAttr(
+      /** @type {XmlElement} */ (activity ?? manifest.documentElement),
+      'theme',
+    ) !== '@style/BootTheme'
   ) {
     faults.add(
       FILES.manifest,
@@ -985,6 +1131,10 @@ function checkSplash(project, faults) {
 
 // --- release signing and the unconfigured-release guard -----------------------
 
+/**
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
 function checkReleaseGuards(project, faults) {
   const gradle = project.text('gradle') ?? '';
   const release =
@@ -1046,7 +1196,10 @@ function checkReleaseGuards(project, faults) {
 
 // --- the DeviceProbe Turbo Native Module ------------------------------------------
 
-/** The spec's module name and method names, read with the TypeScript parser. */
+/**
+ * The spec's module name and method names, read with the TypeScript parser.
+ * @param {NativeProject} project
+ */
 function probeSpec(project) {
   const text = project.need('probeSpec');
   if (text === null) {
@@ -1077,6 +1230,10 @@ function probeSpec(project) {
   return { name, methods };
 }
 
+/**
+ * @param {SgNode | null} root
+ * @returns {Map<string | undefined, string | undefined>}
+ */
 function kotlinOverrides(root) {
   const overrides = new Map();
   for (const fn of root?.findAll({
@@ -1094,6 +1251,7 @@ function kotlinOverrides(root) {
   return overrides;
 }
 
+/** @type {Check} */
 function checkDeviceProbe(project, faults, { codegenDir }) {
   const { name, methods } = probeSpec(project);
   if (name !== 'DeviceProbe') {
@@ -1143,12 +1301,15 @@ function checkDeviceProbe(project, faults, { codegenDir }) {
       }
     }
     if (
-      !kotlin.find({
-        rule: {
-          kind: 'delegation_specifier',
-          regex: '^NativeDeviceProbeSpec\\(',
-        },
-      })
+      // The module's text is there, so its syntax tree is too.
+      !(
+        /** @type {SgNode} */ (kotlin).find({
+          rule: {
+            kind: 'delegation_specifier',
+            regex: '^NativeDeviceProbeSpec\\(',
+          },
+        })
+      )
     ) {
       faults.add(
         FILES.probeModule,
@@ -1262,7 +1423,11 @@ function checkDeviceProbe(project, faults, { codegenDir }) {
   }
 }
 
-/** The install channel reaches the module from the manifest and from Info.plist. */
+/**
+ * The install channel reaches the module from the manifest and from Info.plist.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
 function checkChannel(project, faults) {
   const manifest = project.xml('manifest');
   const meta = elements(manifest, 'meta-data').find(
@@ -1270,7 +1435,10 @@ function checkChannel(project, faults) {
   );
   if (
     manifest &&
-    androidAttr(meta ?? manifest.documentElement, 'value') !== '${appChannel}'
+    androidAttr(
+      /** @type {XmlElement} */ (meta ?? manifest.documentElement),
+      'value',
+    ) !== '${appChannel}'
   ) {
     faults.add(
       FILES.manifest,
@@ -1335,7 +1503,11 @@ function checkChannel(project, faults) {
   }
 }
 
-/** Firebase is applied and set up only when the site's configuration file is there. */
+/**
+ * Firebase is applied and set up only when the site's configuration file is there.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
 function checkFirebaseGuards(project, faults) {
   if (
     !/classpath\("com\.google\.gms:google-services:[\d.]+"\)/.test(
@@ -1401,9 +1573,11 @@ function checkFirebaseGuards(project, faults) {
   );
   const android = project.text('firebaseAndroid');
   if (android !== null) {
+    /** @type {string[]} */
     let packages = [];
     try {
       packages = JSON.parse(android).client.map(
+        /** @param {{ client_info: { android_client_info: { package_name: string } } }} c */
         c => c.client_info.android_client_info.package_name,
       );
     } catch {}
@@ -1428,6 +1602,12 @@ function checkFirebaseGuards(project, faults) {
   }
 }
 
+/**
+ * One check of the native projects; it adds what it finds to `faults`.
+ * @typedef {(project: NativeProject, faults: Faults, options: { codegenDir: string | null }) => void} Check
+ */
+
+/** @type {Check[]} */
 const CHECKS = [
   checkSyntax,
   checkPermissions,
@@ -1457,9 +1637,11 @@ function checkNative({ root = ROOT, checks = CHECKS, codegenDir = null } = {}) {
   return faults.list;
 }
 
+/** @param {Fault} fault */
 const formatFault = ({ file, entry, message }) =>
   `${file}: ${entry}: ${message}`;
 
+/** @param {string[]} argv */
 function main(argv) {
   // --codegen=DIR also checks the interfaces `npm run codegen` wrote there.
   const codegen = argv

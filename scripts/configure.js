@@ -72,6 +72,7 @@ function configure({
   };
 }
 
+/** @param {string[]} argv */
 function main(argv) {
   const args = argv.slice(2);
   const ifMissing = args.includes('--if-missing');

@@ -17,31 +17,45 @@ const KEY = 'A'.repeat(19) + '1'.repeat(19);
 const DSN = `https://${'a1'.repeat(16)}@o1.ingest.example.io/4506`;
 const SERVER = 'https://codepush.example.com';
 
+/**
+ * @param {'rsa' | 'ec'} type
+ * @param {{ modulusLength: number } | { namedCurve: string }} options
+ */
 function publicKeyPem(type, options) {
-  const { publicKey } = crypto.generateKeyPairSync(type, {
+  // Each key type takes its own options; these two are both valid.
+  const generate =
+    /** @type {(type: string, options: object) => { publicKey: string }} */ (
+      crypto.generateKeyPairSync
+    );
+  const { publicKey } = generate(type, {
     ...options,
     publicKeyEncoding: { type: 'spki', format: 'pem' },
     privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
   });
   return publicKey.trim();
 }
+/** @param {string} pem */
 const pemBody = pem => pem.split('\n').slice(1, -1).join('');
 const SIGNING_PEM = publicKeyPem('rsa', { modulusLength: 2048 });
 const SIGNING_KEY = pemBody(SIGNING_PEM);
 const SHORT_RSA_KEY = pemBody(publicKeyPem('rsa', { modulusLength: 1024 }));
 const EC_KEY = pemBody(publicKeyPem('ec', { namedCurve: 'P-256' }));
 
+/** @param {Record<string, string | undefined>} values */
 function envText(values) {
-  return Object.entries(values)
-    .filter(([, v]) => v !== undefined)
+  return /** @type {[string, string][]} */ (
+    Object.entries(values).filter(([, v]) => v !== undefined)
+  )
     .map(([k, v]) => (v.includes('\n') ? `${k}="${v}"` : `${k}=${v}`))
     .join('\n');
 }
 
+/** @param {string} file */
 function readIfExists(file) {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
 }
 
+/** @type {string[]} */
 const scratchDirs = [];
 afterAll(() => {
   for (const dir of scratchDirs) {
@@ -53,7 +67,7 @@ afterAll(() => {
  * Runs the configure command in a scratch folder that holds every file it writes.
  *
  * @param {string[]} args
- * @param {{ values?: Record<string, string>, before?: string }} [options]
+ * @param {{ values?: Record<string, string | undefined>, before?: string }} [options]
  */
 function runConfigureWith(args, { values, before } = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'configure-'));
@@ -84,24 +98,37 @@ function runConfigureWith(args, { values, before } = {}) {
       .filter(entry => fs.statSync(path.join(dir, entry)).isFile())
       .filter(entry => !inputs.has(entry) && !isSplashAsset(entry))
       .sort(),
-    splash: fs
-      .readdirSync(dir, { recursive: true })
+    // Names come as text: no encoding is asked for.
+    splash: /** @type {string[]} */ (fs.readdirSync(dir, { recursive: true }))
       .filter(entry => isSplashAsset(entry))
+
       .sort(),
   };
 }
 
-/** The splash generator's output, checked apart from the rendered files. */
+/** @typedef {ReturnType<typeof runConfigureWith>} ConfigureRun */
+
+/**
+ * The splash generator's output, checked apart from the rendered files.
+
+ * @param {string} entry
+ */
 function isSplashAsset(entry) {
   return /^(android\/app\/src\/site\/res|ios\/vesk\/(BootSplash\.storyboard|Colors\.xcassets|Images\.xcassets))/.test(
     entry.split(path.sep).join('/'),
   );
 }
 
+/** @param {Record<string, string | undefined>} values */
 const runConfigure = values => runConfigureWith(['<dir>/site.env'], { values });
 
-/** A Java properties file as Gradle's `Properties.load` reads it. */
+/**
+ * A Java properties file as Gradle's `Properties.load` reads it.
+ * @param {string} text
+ * @returns {Record<string, string>}
+ */
 function parseProperties(text) {
+  /** @param {string} value */
   const unescape = value =>
     value.replace(/\\(u[0-9a-fA-F]{4}|.)/g, (_, escaped) =>
       escaped.length === 5
@@ -119,7 +146,11 @@ function parseProperties(text) {
   );
 }
 
-/** An xcconfig file as Xcode reads it: "//" starts a comment, "$()" expands to nothing. */
+/**
+ * An xcconfig file as Xcode reads it: "//" starts a comment, "$()" expands to nothing.
+ * @param {string} text
+ * @returns {Record<string, string>}
+ */
 function parseXcconfig(text) {
   return Object.fromEntries(
     text
@@ -139,10 +170,14 @@ function parseXcconfig(text) {
   );
 }
 
-/** The values each native project receives, by the env key they come from. */
+/**
+ * The values each native project receives, by the env key they come from.
+ * @param {ConfigureRun} result
+ */
 function nativeValues(result) {
-  const gradle = parseProperties(result.properties);
-  const xcode = parseXcconfig(result.xcconfig);
+  const gradle = parseProperties(/** @type {string} */ (result.properties));
+  const xcode = parseXcconfig(/** @type {string} */ (result.xcconfig));
+
   return {
     gradle: Object.fromEntries(
       NATIVE_SETTINGS.map(s => [s.from, gradle[s.gradle]]),
@@ -153,6 +188,7 @@ function nativeValues(result) {
   };
 }
 
+/** @param {string} stderr */
 const warnedKeys = stderr =>
   [...stderr.matchAll(/^configure: warning: (\w+)/gm)].map(m => m[1]);
 
@@ -170,6 +206,10 @@ const good = {
   CODEPUSH_PUBLIC_KEY: SIGNING_KEY,
 };
 
+/**
+ * @param {ConfigureRun} result
+ * @param {string} text
+ */
 function expectRefusal(result, text) {
   expect(result.status).not.toBe(0);
   expect(result.stderr).toContain(text);
@@ -438,6 +478,7 @@ describe('configure', () => {
 
   it('gives the native projects, unconfigured, the same defaults as --defaults', () => {
     const { gradle, xcode } = nativeValues(runConfigureWith(['--defaults']));
+    /** @type {Record<string, string>} */
     const expected = {
       APP_DISPLAY_NAME: 'vesk',
       APP_ID: 'com.vesk.app',
@@ -459,6 +500,7 @@ describe('configure', () => {
     expect(gradle).toEqual(expected);
     expect(xcode).toEqual(expected);
 
+    /** @param {string} file */
     const read = file => fs.readFileSync(path.join(ROOT, file), 'utf8');
     const gradleDefaults = Object.fromEntries(
       [
@@ -477,6 +519,7 @@ describe('configure', () => {
   });
 
   it('wires the generated files into Gradle and Xcode', () => {
+    /** @param {string} file */
     const read = file => fs.readFileSync(path.join(ROOT, file), 'utf8');
     const buildGradle = read('android/app/build.gradle');
     const siteXcconfig = read('ios/Site.xcconfig');
@@ -558,6 +601,7 @@ describe('configure', () => {
       );
     }
     // The colour set is named by the inputs, so a new colour is a new set.
+    /** @param {ConfigureRun} result */
     const colourSets = result =>
       result.splash.filter(entry => entry.endsWith('.colorset'));
     expect(colourSets(first)).toHaveLength(1);
@@ -567,6 +611,10 @@ describe('configure', () => {
   describe('Firebase configuration files', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'firebase-'));
     scratchDirs.push(dir);
+    /**
+     * @param {string} name
+     * @param {string} packageName
+     */
     const googleServices = (name, packageName) => {
       const file = path.join(dir, name);
       fs.writeFileSync(
@@ -584,6 +632,10 @@ describe('configure', () => {
       );
       return file;
     };
+    /**
+     * @param {string} name
+     * @param {string} bundleId
+     */
     const serviceInfo = (name, bundleId) => {
       const file = path.join(dir, name);
       fs.writeFileSync(
@@ -611,6 +663,7 @@ describe('configure', () => {
 
     it("removes an earlier site's copies when the keys are empty", () => {
       const root = fs.mkdtempSync(path.join(dir, 'root-'));
+      /** @param {Record<string, string | undefined>} values */
       const run = values => {
         const envFile = path.join(root, 'site.env');
         fs.writeFileSync(envFile, envText(values));

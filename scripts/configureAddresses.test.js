@@ -3,6 +3,7 @@ const os = require('os');
 const path = require('path');
 const { configure, defaults, validate, ConfigError } = require('./configure');
 
+/** @type {string[]} */
 const scratchDirs = [];
 afterAll(() => {
   for (const dir of scratchDirs) {
@@ -16,6 +17,7 @@ function scratch() {
   return dir;
 }
 
+/** @param {Record<string, string>} values */
 const refusalOf = values => {
   try {
     validate({ ...defaults(), ...values });
@@ -28,6 +30,7 @@ const refusalOf = values => {
   return null;
 };
 
+/** @param {string} url */
 const staging = url =>
   [
     `pre=${url}`,

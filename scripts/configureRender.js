@@ -8,6 +8,12 @@ const path = require('path');
 const nativeSite = require('./nativeSiteSettings');
 const { KEYS } = require('./configureRules');
 
+/** @typedef {import('./nativeSiteSettings').Values} Values */
+/**
+ * A rendered file; null text means this build has no such file.
+ * @typedef {{ file: string, text: string | null }} RenderedFile
+ */
+
 const ROOT = path.resolve(__dirname, '..');
 const OUTPUT = path.join(ROOT, 'src/config/buildEnv.generated.ts');
 const GRADLE_OUTPUT = 'android/buildEnv.generated.properties';
@@ -44,6 +50,7 @@ const NATIVE_SETTINGS = [
   ...nativeSite.settings,
 ];
 
+/** @param {Values} values */
 function renderModule(values) {
   const lines = KEYS.map(
     ({ key }) => `  ${key}: ${JSON.stringify(values[key])},`,
@@ -57,7 +64,10 @@ function renderModule(values) {
   ].join('\n');
 }
 
-/** A value of a Java properties file, kept ASCII so any reader sees the same text. */
+/**
+ * A value of a Java properties file, kept ASCII so any reader sees the same text.
+ * @param {string} value
+ */
 function propertiesValue(value) {
   return value
     .replace(/[\\=:#!]/g, c => `\\${c}`)
@@ -67,11 +77,15 @@ function propertiesValue(value) {
     );
 }
 
-/** An xcconfig value: "//" would start a comment, so it is split by an empty "$()". */
+/**
+ * An xcconfig value: "//" would start a comment, so it is split by an empty "$()".
+ * @param {string} value
+ */
 function xcconfigValue(value) {
   return value.replace(/\/(?=\/)/g, '/$()');
 }
 
+/** @param {Values} values */
 function renderGradleProperties(values) {
   return [
     `# ${GENERATED_NOTE}`,
@@ -82,6 +96,7 @@ function renderGradleProperties(values) {
   ].join('\n');
 }
 
+/** @param {Values} values */
 function renderXcconfig(values) {
   return [
     `// ${GENERATED_NOTE}`,
@@ -92,7 +107,12 @@ function renderXcconfig(values) {
   ].join('\n');
 }
 
-/** The files of one build: the module at `output`, the native files under `nativeRoot`. */
+/**
+ * The files of one build: the module at `output`, the native files under `nativeRoot`.
+ * @param {string} output
+ * @param {string} nativeRoot
+ * @returns {{ file: string, render: (values: Values) => string | null }[]}
+ */
 function outputFiles(output, nativeRoot) {
   return [
     { file: output, render: renderModule },
@@ -103,7 +123,8 @@ function outputFiles(output, nativeRoot) {
     { file: path.join(nativeRoot, XCODE_OUTPUT), render: renderXcconfig },
     ...nativeSite.outputs.map(({ file, render }) => ({
       file: path.join(nativeRoot, file),
-      render: values => render(values, GENERATED_NOTE),
+      render: /** @param {Values} values */ values =>
+        render(values, GENERATED_NOTE),
     })),
   ];
 }
@@ -113,16 +134,18 @@ function outputFiles(output, nativeRoot) {
  * when all were written, so a failed write leaves the previous files intact.
  * A file whose text is null is one this build does not have: it is removed
  * once the others are in place.
+ * @param {RenderedFile[]} files
  */
 function writeAllOrNone(files) {
   const written = files.filter(({ text }) => text !== null);
+  /** @type {string[]} */
   const staged = [];
   try {
     for (const { file, text } of written) {
       fs.mkdirSync(path.dirname(file), { recursive: true });
       const temporary = `${file}.${process.pid}.tmp`;
       staged.push(temporary);
-      fs.writeFileSync(temporary, text);
+      fs.writeFileSync(temporary, /** @type {string} */ (text));
     }
   } catch (error) {
     for (const temporary of staged) {

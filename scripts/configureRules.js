@@ -11,6 +11,10 @@ const sites = require('../src/config/sites.json');
 const dsnPattern = require('../src/platform/errorTracking/dsnPattern.json');
 const nativeSite = require('./nativeSiteSettings');
 
+/** @typedef {import('./nativeSiteSettings').Values} Values */
+/** @typedef {import('./nativeSiteSettings').Rule} Rule */
+/** @typedef {import('./nativeSiteSettings').KeySpec} KeySpec */
+
 const SITE_KEYS = sites.sites.map(row => row.key);
 const COUNTRY_KEYS = Object.values(sites.countries);
 const DEV_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
@@ -19,10 +23,12 @@ const DEVELOPMENT_BUILDS = ['dev', 'test'];
 const DISPLAY_NAME_MAX_LENGTH = 30;
 const PUBLIC_KEY_MIN_BITS = 2048;
 
+/** @param {string} hostname */
 function isDevHost(hostname) {
   return DEV_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
+/** @param {string} value */
 function parseUrl(value) {
   try {
     return new URL(value);
@@ -31,18 +37,29 @@ function parseUrl(value) {
   }
 }
 
-/** An address setting never carries a user name or password. */
+/**
+ * An address setting never carries a user name or password.
+ * @param {URL} url
+ */
 function hasNoUserInfo(url) {
   return url.username === '' && url.password === '';
 }
 
-/** An HTTPS origin exactly as written: scheme and host, optional port. */
+/**
+ * An HTTPS origin exactly as written: scheme and host, optional port.
+ * @param {string} value
+ */
 function isHttpsOrigin(value) {
   const url = parseUrl(value);
   return !!url && url.protocol === 'https:' && url.origin === value;
 }
 
-/** https, or plain http/ws only towards a development machine. */
+/**
+ * https, or plain http/ws only towards a development machine.
+ * @param {URL} url
+ * @param {string} secure
+ * @param {string} plain
+ */
 function schemeAllowed(url, secure, plain) {
   if (url.protocol === `${secure}:`) {
     return true;
@@ -53,6 +70,7 @@ function schemeAllowed(url, secure, plain) {
 /**
  * The update server's address as both clients append their paths to it:
  * scheme, host, optional port and a plain path, nothing to escape natively.
+ * @param {string} value
  */
 function isUpdateServer(value) {
   const url = parseUrl(value);
@@ -70,6 +88,7 @@ function isUpdateServer(value) {
 /**
  * Both update clients verify RS256 signatures against the base64 body of a
  * "PUBLIC KEY" (SubjectPublicKeyInfo) block.
+ * @param {string} body
  */
 function isUpdateSigningKey(body) {
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(body)) {
@@ -90,7 +109,10 @@ function isUpdateSigningKey(body) {
   }
 }
 
-/** A whole PEM block (as in public.pem) becomes its one-line base64 body. */
+/**
+ * A whole PEM block (as in public.pem) becomes its one-line base64 body.
+ * @param {string} value
+ */
 function publicKeyBody(value) {
   const pem =
     /^-----BEGIN PUBLIC KEY-----([A-Za-z0-9+/=\s]*)-----END PUBLIC KEY-----$/.exec(
@@ -99,7 +121,13 @@ function publicKeyBody(value) {
   return pem ? pem[1].replace(/\s+/g, '') : value;
 }
 
-/** A rule for a whole address with a host and no user info, plain only where development allows it. */
+/**
+ * A rule for a whole address with a host and no user info, plain only where development allows it.
+ * @param {string} expected
+ * @param {string} secure
+ * @param {string} plain
+ * @returns {Rule}
+ */
 function addressRule(expected, secure, plain) {
   return {
     expected,
@@ -119,6 +147,7 @@ const UPDATE_SERVER_FORM =
   'the HTTPS address of the CodePush-compatible update server, such as "https://codepush.example.com" (optional path of letters, digits and "._~/-"; no query, no user; http only for loopback or 10.0.2.2)';
 const SIGNING_KEY_FORM = `the RSA public key (${PUBLIC_KEY_MIN_BITS} bits or more) that update packages are signed for: the whole "PUBLIC KEY" PEM block in double quotes, or its base64 body on one line`;
 
+/** @type {Record<string, Rule>} */
 const rules = {
   nonEmpty: {
     expected: 'a non-empty text',
@@ -226,6 +255,10 @@ const rules = {
   ...nativeSite.rules,
 };
 
+/**
+ * @param {string} value
+ * @returns {{ label: string, url: string }[] | null}
+ */
 function parseStagingSites(value) {
   const entries = value.split(',').map(entry => {
     const at = entry.indexOf('=');
@@ -233,10 +266,13 @@ function parseStagingSites(value) {
       ? null
       : { label: entry.slice(0, at), url: entry.slice(at + 1) };
   });
-  return entries.every(Boolean) ? entries : null;
+  return entries.every(Boolean)
+    ? /** @type {{ label: string, url: string }[]} */ (entries)
+    : null;
 }
 
 /** Every key of the generated module, in the order of its record. */
+/** @type {KeySpec[]} */
 const KEYS = [
   { key: 'QZ_ENV_BUILD', rule: 'nonEmpty', fallback: 'prod' },
   { key: 'QZ_APP_UPDATE_VERSION', rule: 'wholeNumber', fallback: '8' },
@@ -278,6 +314,7 @@ const KEYS = [
 ];
 
 /** Keys read only by the native projects. */
+/** @type {KeySpec[]} */
 const NATIVE_KEYS = [
   { key: 'APP_DISPLAY_NAME', rule: 'displayName', fallback: 'vesk' },
   { key: 'APP_ID', rule: 'appId', fallback: 'com.vesk.app' },
@@ -300,6 +337,7 @@ const NATIVE_KEYS = [
 const ALL_KEYS = [...KEYS, ...NATIVE_KEYS];
 
 /** What an empty update setting means for a development build that has a deployment key. */
+/** @type {Record<string, string>} */
 const UPDATE_GAPS = {
   CODEPUSH_SERVER_URL: 'the update client has no server to ask',
   CODEPUSH_PUBLIC_KEY:
@@ -308,11 +346,18 @@ const UPDATE_GAPS = {
 
 class ConfigError extends Error {}
 
-/** A key's fallback; a function computes it from the values before it. */
+/**
+ * A key's fallback; a function computes it from the values before it.
+ * @param {KeySpec['fallback']} fallback
+ * @param {Values} values
+ * @returns {string}
+ */
 const fallbackOf = (fallback, values) =>
   typeof fallback === 'function' ? fallback(values) : fallback;
 
+/** @returns {Values} */
 function defaults() {
+  /** @type {Values} */
   const values = {};
   for (const { key, fallback } of ALL_KEYS) {
     values[key] = fallbackOf(fallback, values);
@@ -323,8 +368,11 @@ function defaults() {
 /**
  * A build outside development that may install over-the-air updates must
  * know the operator's server and check each package's signature.
+ * @param {Values} values
+ * @returns {string[]}
  */
 function checkUpdateSettings(values) {
+  /** @type {string[]} */
   const warnings = [];
   if (values.QZ_APP_CODEPUSH === '') {
     return warnings;
@@ -352,9 +400,13 @@ function checkUpdateSettings(values) {
 /**
  * Checks every key; returns the values to write and the warnings to show, or
  * throws a ConfigError.
+ * @param {Record<string, string | undefined>} source
+ * @returns {{ values: Values, warnings: string[] }}
  */
 function validate(source) {
+  /** @type {Values} */
   const values = {};
+
   for (const { key, rule, optional, fallback, normalise } of ALL_KEYS) {
     let value = source[key];
     if (value === undefined) {
@@ -397,6 +449,7 @@ function validate(source) {
 /**
  * dotenv trims unquoted values; a blank around a value is refused instead,
  * so that what is built is exactly what the file says.
+ * @param {string} text
  */
 function refuseBlankPaddedLines(text) {
   for (const line of text.split(/\r?\n/)) {
@@ -411,6 +464,10 @@ function refuseBlankPaddedLines(text) {
   }
 }
 
+/**
+ * @param {string | undefined} envFile
+ * @returns {Record<string, string | undefined>}
+ */
 function readSource(envFile) {
   if (!envFile) {
     return process.env;

@@ -50,18 +50,24 @@ const USAGE = `usage: npm run demo -- [switches]
 /** App screens the preview shows on request (`?screen=NAME`, web/previewScreen.ts). */
 const SCREENS = ['maintain', 'load-error'];
 
+/** @type {Record<string, string>} */
 const SWITCHES = {
   '--api-down': 'apiDown',
   '--store-update': 'storeUpdate',
   '--website-down': 'websiteDown',
 };
 
+/**
+ * @param {string} arg
+ * @param {string} name
+ */
 function portValue(arg, name) {
   const match = new RegExp(`^--${name}=(\\d+)$`).exec(arg);
   const port = match ? Number(match[1]) : NaN;
   return port > 0 && port < 65532 ? port : undefined;
 }
 
+/** @param {string} arg */
 function siteValue(arg) {
   const match = /^--site=(.*)$/.exec(arg);
   if (!match) {
@@ -75,8 +81,16 @@ function siteValue(arg) {
   return match[1];
 }
 
+/**
+ * @typedef {{ switches: Record<string, boolean>, ports: number, previewPort: number, configured: boolean, keepState: boolean, site: string | undefined, show?: string, help: boolean }} DemoOptions
+ */
+
+/**
+ * @param {string[]} args
+ * @returns {DemoOptions}
+ */
 function parseArguments(args) {
-  /** @type {{ switches: Record<string, boolean>, ports: number, previewPort: number, configured: boolean, keepState: boolean, site: string | undefined, show?: string, help: boolean }} */
+  /** @type {DemoOptions} */
   const options = {
     switches: {},
     ports: DEFAULT_BASE_PORT,
@@ -122,8 +136,13 @@ function parseArguments(args) {
   return options;
 }
 
-/** The first of the run's ports that something else holds, with the switch that moves it. */
+/**
+ * The first of the run's ports that something else holds, with the switch that moves it.
+ * @param {DemoOptions} options
+ * @returns {Promise<{ port: number, flag: string } | undefined>}
+ */
 async function takenPort(options) {
+  /** @type {[number, string][]} */
   const wanted = [[options.previewPort, '--preview-port=PORT']];
   if (!options.configured) {
     for (let i = 0; i < OPERATOR_PORT_COUNT; i += 1) {
@@ -152,6 +171,7 @@ function siteLines(site) {
   ];
 }
 
+/** @param {boolean} keepState */
 function stateLines(keepState) {
   return keepState
     ? [
@@ -167,6 +187,11 @@ function stateLines(keepState) {
       ];
 }
 
+/**
+ * @param {string} previewUrl
+ * @param {import('../demo/operator').Operator | null} operator
+ * @param {DemoOptions} options
+ */
 function guide(previewUrl, operator, options) {
   const lines = [
     '',
@@ -179,7 +204,10 @@ function guide(previewUrl, operator, options) {
   ];
   if (operator) {
     const { urls, switches } = operator;
-    const on = Object.keys(switches).filter(name => switches[name]);
+    const on = Object.keys(switches).filter(
+      name => switches[/** @type {keyof typeof switches} */ (name)],
+    );
+
     lines.push(
       '',
       `The demo operator serves the site ${urls.website} (second copy ${urls.secondWebsite})`,
@@ -207,12 +235,13 @@ function guide(previewUrl, operator, options) {
   return lines.join('\n');
 }
 
+/** @param {string[]} args */
 async function main(args) {
   let options;
   try {
     options = parseArguments(args);
   } catch (error) {
-    console.error(error.message);
+    console.error(error instanceof Error ? error.message : String(error));
     process.exitCode = 2;
     return;
   }
@@ -232,9 +261,12 @@ async function main(args) {
   }
 
   const run = createRunFolder('demo');
+  /** @type {import('../demo/operator').Operator | null} */
   let operator = null;
+  /** @type {Awaited<ReturnType<typeof servePreview>> | null} */
   let preview = null;
   let stopping = false;
+  /** @param {number} code */
   const stop = async code => {
     if (stopping) {
       return;
@@ -278,8 +310,9 @@ async function main(args) {
       quiet: true,
     });
   } catch (error) {
-    console.error(`demo: ${error.message}`);
-    if (/EADDRINUSE/.test(error.message)) {
+    const message = error instanceof Error ? error.message : String(error);
+    console.error(`demo: ${message}`);
+    if (/EADDRINUSE/.test(message)) {
       console.error(
         'Another program took a port meanwhile: stop it, or choose others with --ports=BASE and --preview-port=PORT.',
       );

@@ -8,6 +8,10 @@ const { ESLint } = require('eslint');
 
 const ROOT = path.resolve(__dirname, '..');
 
+/**
+ * @param {string} text
+ * @param {string} file
+ */
 async function ruleIdsFor(text, file) {
   const eslint = new ESLint({ cwd: ROOT });
   const [result] = await eslint.lintText(text, {

@@ -9,6 +9,28 @@ const fs = require('fs');
 const path = require('path');
 const plist = require('plist');
 
+/** @typedef {Record<string, string>} Values A build's configuration, by key. */
+/**
+ * What one key may hold: `expected` tells the user, `form` is the same
+ * without "empty, or".
+ * @typedef {{ expected: string, form?: string, test: (value: string) => boolean }} Rule
+ */
+/**
+ * One key of the env file; a function fallback is computed from the values
+ * before it.
+ * @typedef {object} KeySpec
+ * @property {string} key
+ * @property {string} rule
+ * @property {string | ((values: Values) => string)} fallback
+ * @property {boolean} [optional]
+ * @property {boolean} [secret]
+ * @property {(value: string) => string} [normalise]
+ */
+/**
+ * One overlay file and how it is rendered; null means no file.
+ * @typedef {{ file: string, render: (values: Values, note: string) => string | null }} Output
+ */
+
 const ROOT = path.resolve(__dirname, '..');
 const ANDROID_SITE_MANIFEST = 'android/app/src/site/AndroidManifest.xml';
 const IOS_INFO_TEMPLATE = 'ios/vesk/Info.plist';
@@ -46,12 +68,19 @@ const RESERVED_SCHEMES = new Set([
 ]);
 const HOST_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
 
+/** @param {string} v */
 const isScheme = v => SCHEME.test(v);
+/** @param {string} file */
 const fromRoot = file => path.resolve(ROOT, file);
+/** @param {string} file */
 const isFile = file =>
   fs.statSync(fromRoot(file), { throwIfNoEntry: false })?.isFile() === true;
 
-/** The Android package names a google-services.json serves, or null if it is not one. */
+/**
+ * The Android package names a google-services.json serves, or null if it is not one.
+ * @param {string} file
+ * @returns {unknown[] | null}
+ */
 function firebaseAndroidPackages(file) {
   try {
     const config = JSON.parse(fs.readFileSync(fromRoot(file), 'utf8'));
@@ -64,7 +93,11 @@ function firebaseAndroidPackages(file) {
   }
 }
 
-/** A GoogleService-Info.plist's record, or null if it is not one. */
+/**
+ * A GoogleService-Info.plist's record, or null if it is not one.
+ * @param {string} file
+ * @returns {{ GOOGLE_APP_ID: string, BUNDLE_ID: string } | null}
+ */
 function firebaseIosConfig(file) {
   try {
     const config = plist.parse(fs.readFileSync(fromRoot(file), 'utf8'));
@@ -76,8 +109,13 @@ function firebaseIosConfig(file) {
     return null;
   }
 }
+/**
+ * @param {string} v
+ * @returns {string[]}
+ */
 const schemeList = v => (v === '' ? [] : v.split(','));
 
+/** @param {string} value */
 function isHostName(value) {
   const labels = value.split('.');
   return (
@@ -88,6 +126,7 @@ function isHostName(value) {
   );
 }
 
+/** @type {Record<string, Rule>} */
 const rules = {
   urlScheme: {
     expected:
@@ -150,6 +189,7 @@ const rules = {
 };
 
 /** Keys of the env file; a function fallback is computed from the keys before it. */
+/** @type {KeySpec[]} */
 const keys = [
   {
     key: 'APP_URL_SCHEME',
@@ -270,6 +310,9 @@ const settings = [
 /**
  * Values computed from the others. A build whose API host or web site is a
  * development machine is the local demo operator's: release builds refuse it.
+ * @param {Values} values
+ * @param {(hostname: string) => boolean} isDevHost
+ * @returns {Values}
  */
 function derive(values, isDevHost) {
   const local = ['QZ_APP_API', 'QZ_APP_WEBSITE'].some(key =>
@@ -278,7 +321,11 @@ function derive(values, isDevHost) {
   return { LOCAL_DEMO_BUILD: String(local) };
 }
 
-/** A refusal for Firebase files of another app than this build's, or null. */
+/**
+ * A refusal for Firebase files of another app than this build's, or null.
+ * @param {Values} values
+ * @returns {string | null}
+ */
 function firebaseFault(values) {
   const id = values.APP_ID;
   if (values.GOOGLE_SERVICES_JSON) {
@@ -292,8 +339,8 @@ function firebaseFault(values) {
     }
   }
   if (values.GOOGLE_SERVICE_INFO_PLIST) {
-    const bundleId = firebaseIosConfig(
-      values.GOOGLE_SERVICE_INFO_PLIST,
+    const bundleId = /** @type {{ BUNDLE_ID: string }} */ (
+      firebaseIosConfig(values.GOOGLE_SERVICE_INFO_PLIST)
     ).BUNDLE_ID;
     if (bundleId !== id) {
       return `GOOGLE_SERVICE_INFO_PLIST is for the bundle id "${bundleId}", not APP_ID "${id}": expected the GoogleService-Info.plist of this site's iOS app`;
@@ -302,6 +349,11 @@ function firebaseFault(values) {
   return null;
 }
 
+/**
+ * @param {Values} values
+ * @param {string[]} developmentBuilds
+ * @returns {string[]}
+ */
 function warnings(values, developmentBuilds) {
   if (
     values.WEB_ALLOW_PLAIN_HTTP === 'true' &&
@@ -314,15 +366,26 @@ function warnings(values, developmentBuilds) {
   return [];
 }
 
+/** @param {string} value */
 const xmlText = value =>
   value.replace(
     /[&<>"]/g,
-    c => `&${{ '&': 'amp', '<': 'lt', '>': 'gt', '"': 'quot' }[c]};`,
+    c =>
+      `&${
+        /** @type {Record<string, string>} */ ({
+          '&': 'amp',
+          '<': 'lt',
+          '>': 'gt',
+          '"': 'quot',
+        })[c]
+      };`,
   );
 
 /**
  * Merged by Gradle over the main manifest (debug and release source sets):
  * what a placeholder cannot say, a list of schemes and an optional filter.
+ * @param {Values} values
+ * @param {string} note
  */
 function renderAndroidManifest(values, note) {
   const schemes = schemeList(values.QUERY_SCHEMES);
@@ -375,6 +438,8 @@ function renderAndroidManifest(values, note) {
 /**
  * The app's Info.plist: the tracked template (its texts come through the
  * xcconfig) plus what a build setting cannot carry, a list and a switch.
+ * @param {Values} values
+ * @param {string} note
  */
 function renderInfoPlist(values, note) {
   const template = fs.readFileSync(path.join(ROOT, IOS_INFO_TEMPLATE), 'utf8');
@@ -405,6 +470,10 @@ function renderInfoPlist(values, note) {
   return `${template.slice(0, end)}${added}${template.slice(end)}`;
 }
 
+/**
+ * @param {Values} values
+ * @param {string} note
+ */
 function renderEntitlements(values, note) {
   const host = values.APP_LINK_HOST;
   const body = host
@@ -429,10 +498,15 @@ function renderEntitlements(values, note) {
 }
 
 /** A copy of the configured file; null (no file) when the key is empty. */
+/**
+ * @param {string} key
+ * @returns {(values: Values) => string | null}
+ */
 const copyOf = key => values =>
   values[key] ? fs.readFileSync(fromRoot(values[key]), 'utf8') : null;
 
 /** The overlay files, by their place under the native root; null removes a stale one. */
+/** @type {Output[]} */
 const outputs = [
   { file: ANDROID_SITE_MANIFEST, render: renderAndroidManifest },
   { file: IOS_INFO_OUTPUT, render: renderInfoPlist },

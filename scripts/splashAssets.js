@@ -48,7 +48,11 @@ function scratchProject() {
   return dir;
 }
 
-/** Runs the generator once for these inputs; returns the folder of its output. */
+/**
+ * Runs the generator once for these inputs; returns the folder of its output.
+ * @param {string} logoFile
+ * @param {string} background
+ */
 function generated(logoFile, background) {
   const key = crypto
     .createHash('sha256')
@@ -106,6 +110,10 @@ function generated(logoFile, background) {
   }
 }
 
+/**
+ * @param {string} dir
+ * @param {string} prefix
+ */
 function replaceEntries(dir, prefix) {
   if (fs.existsSync(dir)) {
     for (const entry of fs.readdirSync(dir)) {
@@ -116,10 +124,19 @@ function replaceEntries(dir, prefix) {
   }
 }
 
-/** Writes the splash assets of one site under `nativeRoot`; returns the files written. */
+/**
+ * Writes the splash assets of one site under `nativeRoot`; returns the files written.
+ * @param {{ nativeRoot: string, logo: string, background: string }} options
+ * @returns {string[]}
+ */
 function writeSplashAssets({ nativeRoot, logo, background }) {
   const source = generated(path.resolve(ROOT, logo), background);
+  /** @type {string[]} */
   const written = [];
+  /**
+   * @param {string} from
+   * @param {string} to
+   */
   const copy = (from, to) => {
     fs.mkdirSync(path.dirname(to), { recursive: true });
     fs.cpSync(from, to, { recursive: true });

@@ -27,9 +27,14 @@ const EOCD_SIZE = 22;
 const MAX_COMMENT = 0xffff;
 const CHANNEL = /^[A-Za-z0-9._-]{1,64}$/;
 
+/** @typedef {{ id: number, value: Buffer }} SigningPair One ID-value pair of the APK Signing Block. */
+
 class StampError extends Error {}
 
-/** The end-of-central-directory record: its offset and the directory's place. */
+/**
+ * The end-of-central-directory record: its offset and the directory's place.
+ * @param {Buffer} apk
+ */
 function findEndOfCentralDirectory(apk) {
   const lowest = Math.max(0, apk.length - EOCD_SIZE - MAX_COMMENT);
   for (let at = apk.length - EOCD_SIZE; at >= lowest; at--) {
@@ -52,7 +57,12 @@ function findEndOfCentralDirectory(apk) {
   );
 }
 
-/** The signing block's start and its ID-value pairs, or none. */
+/**
+ * The signing block's start and its ID-value pairs, or none.
+ * @param {Buffer} apk
+ * @param {number} centralDirectory
+ * @returns {{ start: number, pairs: SigningPair[] }}
+ */
 function readSigningBlock(apk, centralDirectory) {
   const footer = centralDirectory - 24;
   if (
@@ -70,6 +80,7 @@ function readSigningBlock(apk, centralDirectory) {
       'the APK Signing Block is damaged (its two sizes differ)',
     );
   }
+  /** @type {SigningPair[]} */
   const pairs = [];
   for (let at = start + 8; at < footer; ) {
     const length = Number(apk.readBigUInt64LE(at));
@@ -87,6 +98,7 @@ function readSigningBlock(apk, centralDirectory) {
   return { start, pairs };
 }
 
+/** @param {SigningPair[]} pairs */
 function signingBlock(pairs) {
   const body = Buffer.concat(
     pairs.map(({ id, value }) => {
@@ -101,7 +113,11 @@ function signingBlock(pairs) {
   return Buffer.concat([size, body, size, SIGNING_BLOCK_MAGIC]);
 }
 
-/** The APK's bytes with `channel` stamped in, replacing an earlier stamp. */
+/**
+ * The APK's bytes with `channel` stamped in, replacing an earlier stamp.
+ * @param {Buffer} apk
+ * @param {string} channel
+ */
 function stampChannel(apk, channel) {
   if (!CHANNEL.test(channel)) {
     throw new StampError(
@@ -125,7 +141,10 @@ function stampChannel(apk, channel) {
   ]);
 }
 
-/** The stamped channel, or null. */
+/**
+ * The stamped channel, or null.
+ * @param {Buffer} apk
+ */
 function readChannel(apk) {
   const { centralDirectory } = findEndOfCentralDirectory(apk);
   const pair = readSigningBlock(apk, centralDirectory).pairs.find(
@@ -134,6 +153,7 @@ function readChannel(apk) {
   return pair ? pair.value.toString('utf8') : null;
 }
 
+/** @param {string[]} argv */
 function main(argv) {
   const args = argv.slice(2);
   const [input, channel] = args.filter(a => !a.startsWith('--'));
@@ -158,10 +178,15 @@ function main(argv) {
     fs.writeFileSync(target, stampChannel(apk, channel));
     console.log(`channel: wrote ${target} for channel ${channel}`);
   } catch (error) {
-    if (!(error instanceof StampError) && error.code !== 'ENOENT') {
+    if (
+      !(error instanceof StampError) &&
+      /** @type {NodeJS.ErrnoException} */ (error).code !== 'ENOENT'
+    ) {
       throw error;
     }
-    console.error(`channel: ${error.message}`);
+    console.error(
+      `channel: ${error instanceof Error ? error.message : String(error)}`,
+    );
     process.exitCode = 1;
   }
 }

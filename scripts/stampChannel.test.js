@@ -16,7 +16,12 @@ const {
 const SCRIPT = path.join(__dirname, 'stampChannel.js');
 const V2_SIGNATURE_ID = 0x7109871a;
 
-/** A real zip, written by a zip library: one deflated and one stored entry. */
+/** @typedef {{ content: Buffer, offset: number, compressedSize: number }} ZipEntry */
+
+/**
+ * A real zip, written by a zip library: one deflated and one stored entry.
+ * @returns {Promise<Buffer>}
+ */
 function buildZip() {
   return new Promise((resolve, reject) => {
     const zip = new yazl.ZipFile();
@@ -30,6 +35,7 @@ function buildZip() {
       'META-INF/CERT.SF',
     );
     zip.end();
+    /** @type {Buffer[]} */
     const chunks = [];
     zip.outputStream.on('data', c => chunks.push(c));
     zip.outputStream.on('end', () => resolve(Buffer.concat(chunks)));
@@ -37,7 +43,11 @@ function buildZip() {
   });
 }
 
-/** Every entry as the zip reader sees it, contents checked against their CRCs. */
+/**
+ * Every entry as the zip reader sees it, contents checked against their CRCs.
+ * @param {Buffer} buffer
+ * @returns {Promise<Record<string, ZipEntry>>}
+ */
 function readEntries(buffer) {
   return new Promise((resolve, reject) => {
     yauzl.fromBuffer(buffer, { lazyEntries: true }, (openError, zip) => {
@@ -45,6 +55,7 @@ function readEntries(buffer) {
         reject(openError);
         return;
       }
+      /** @type {Record<string, ZipEntry>} */
       const entries = {};
       zip.on('entry', entry => {
         zip.openReadStream(entry, (streamError, stream) => {
@@ -52,6 +63,7 @@ function readEntries(buffer) {
             reject(streamError);
             return;
           }
+          /** @type {Buffer[]} */
           const chunks = [];
           stream.on('data', c => chunks.push(c));
           stream.on('error', reject);
@@ -72,7 +84,10 @@ function readEntries(buffer) {
   });
 }
 
-/** The zip as an APK signer leaves it: a signing block before the central directory. */
+/**
+ * The zip as an APK signer leaves it: a signing block before the central directory.
+ * @param {Buffer} zip
+ */
 function withSigningBlock(zip) {
   const eocd = zip.length - 22;
   const centralDirectory = zip.readUInt32LE(eocd + 16);
@@ -104,6 +119,7 @@ function withSigningBlock(zip) {
 }
 
 describe('stampChannel', () => {
+  /** @type {Buffer} */
   let zip;
   beforeAll(async () => {
     zip = await buildZip();
@@ -158,6 +174,7 @@ describe('stampChannel', () => {
     try {
       const input = path.join(dir, 'app-release.apk');
       fs.writeFileSync(input, withSigningBlock(zip).apk);
+      /** @param {string[]} args */
       const run = (...args) =>
         spawnSync(process.execPath, [SCRIPT, ...args], { encoding: 'utf8' });
 

@@ -8,6 +8,7 @@ const ts = require('typescript');
 
 const ROOT = path.resolve(__dirname, '..');
 
+/** @param {string} project */
 function optionsOf(project) {
   const file = path.join(ROOT, project);
   const { config } = ts.readConfigFile(file, ts.sys.readFile);
@@ -15,7 +16,12 @@ function optionsOf(project) {
     .options;
 }
 
-/** The messages the project gives for `text` as the file `name`. */
+/**
+ * The messages the project gives for `text` as the file `name`.
+ * @param {string} project
+ * @param {string} name
+ * @param {string} text
+ */
 function problemsOf(project, name, text) {
   const options = optionsOf(project);
   const scratch = path.join(ROOT, name);

@@ -24,7 +24,11 @@ const READY_POLL_MS = 100;
 const PROBE_TIMEOUT_MS = 2_000;
 const RUNS_DIR = path.join(ROOT, 'web-dist');
 
-/** One dotenv line; the values written here hold no quote or backslash. */
+/**
+ * One dotenv line; the values written here hold no quote or backslash.
+ * @param {string} key
+ * @param {string} value
+ */
 function envLine(key, value) {
   if (/["\\\n]/.test(value)) {
     throw new Error(`${key} cannot be written to an env file`);
@@ -32,7 +36,10 @@ function envLine(key, value) {
   return `${key}="${value}"`;
 }
 
-/** The catalogue row of a site key, or undefined. */
+/**
+ * The catalogue row of a site key, or undefined.
+ * @param {string} key
+ */
 function catalogueSite(key) {
   return sites.sites.find(row => row.key === key);
 }
@@ -80,6 +87,7 @@ function writeDemoBuildConfig(urls, folder, { site, ...settings } = {}) {
  * A folder of its own for one run (a demo, a test run) under web-dist/: its
  * configuration, its build and Vite's cache and process locks, so that runs
  * side by side share nothing. `remove()` deletes it.
+ * @param {string} kind
  */
 function createRunFolder(kind) {
   fs.mkdirSync(RUNS_DIR, { recursive: true });
@@ -156,7 +164,11 @@ function freePort() {
   });
 }
 
-/** Whether nothing listens on the loopback port, found by listening on it. */
+/**
+ * Whether nothing listens on the loopback port, found by listening on it.
+ * @param {number} port
+ * @returns {Promise<boolean>}
+ */
 function portIsFree(port) {
   return new Promise(resolve => {
     const server = net.createServer();
@@ -165,7 +177,11 @@ function portIsFree(port) {
   });
 }
 
-/** The body `url` answers with 200 within the probe's time, or undefined. */
+/**
+ * The body `url` answers with 200 within the probe's time, or undefined.
+ * @param {string} url
+ * @returns {Promise<string | undefined>}
+ */
 function answerOf(url) {
   return new Promise(resolve => {
     const request = http.get(url, { timeout: PROBE_TIMEOUT_MS }, response => {

@@ -34,7 +34,10 @@ const EXTENSIONS = [
   '.json',
 ];
 
-/** The development server runs React's and the app's development builds. */
+/**
+ * The development server runs React's and the app's development builds.
+ * @param {boolean} development
+ */
 function defines(development) {
   return {
     __DEV__: String(development),
@@ -50,6 +53,7 @@ function defines(development) {
 const JSX_IN_JS =
   /node_modules\/(react-native-toast-message|react-native-progress)\/.*\.js$/;
 
+/** @type {import('vite').Plugin} */
 const jsxInJs = {
   name: 'vesk-jsx-in-js',
   async transform(code, id) {
@@ -70,13 +74,16 @@ const jsxInJs = {
 const PICTURE_REQUIRE =
   /\brequire\((['"])([^'"]+\.(?:png|jpe?g|gif|webp))\1\)/g;
 
+/** @type {import('vite').Plugin} */
 const pictureRequires = {
   name: 'vesk-picture-requires',
   transform(code, id) {
     if (!id.startsWith(path.join(ROOT, 'src')) || !PICTURE_REQUIRE.test(code)) {
       return null;
     }
+    /** @type {string[]} */
     const imports = [];
+
     const body = code.replace(PICTURE_REQUIRE, (_, quote, specifier) => {
       const name = `__vesk_picture_${imports.length}`;
       imports.push(`import ${name} from ${JSON.stringify(specifier)};`);
@@ -86,7 +93,11 @@ const pictureRequires = {
   },
 };
 
-/** Points src/config/BuildConfig.ts at the chosen generated configuration. */
+/**
+ * Points src/config/BuildConfig.ts at the chosen generated configuration.
+ * @param {string} file
+ * @returns {import('vite').Plugin}
+ */
 function buildEnvModule(file) {
   const buildConfig = path.join(ROOT, 'src/config/BuildConfig.ts');
   return {
@@ -101,7 +112,10 @@ function buildEnvModule(file) {
   };
 }
 
-/** Fills the app's name and version into index.html's meta tags. */
+/**
+ * Fills the app's name and version into index.html's meta tags.
+ * @returns {import('vite').Plugin}
+ */
 function appIdentity() {
   const { displayName } = JSON.parse(
     fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8'),

@@ -19,14 +19,18 @@ function inert() {
   });
 }
 
+/** @type {Record<string | symbol, unknown>} */
 const reactNative = {
   Platform: {
     OS: 'android',
     Version: 34,
-    select: choices => choices.android ?? choices.native ?? choices.default,
+    select: (
+      /** @type {{ android?: unknown, native?: unknown, default?: unknown }} */ choices,
+    ) => choices.android ?? choices.native ?? choices.default,
   },
   NativeModules: {},
   InteractionManager: {
+    /** @param {() => void} task */
     runAfterInteractions(task) {
       setImmediate(task);
       return { cancel() {} };
@@ -42,6 +46,11 @@ const reactNative = {
 
 module.exports = new Proxy(reactNative, {
   get(target, key) {
-    return key in target ? target[key] : inert()[key];
+    return key in target
+      ? target[key]
+      : // The inert operation is a proxy that answers every member.
+        /** @type {Record<string | symbol, unknown>} */ (
+          /** @type {unknown} */ (inert())
+        )[key];
   },
 });

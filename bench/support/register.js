@@ -32,6 +32,7 @@ const NATIVE_LIBRARIES = new Set([
 ]);
 
 const standIns = path.join(__dirname, 'nativeStandIns.js');
+/** @type {Record<string, string>} */
 const OWN_STAND_INS = {
   '@react-native-firebase/app': path.join(__dirname, 'firebaseAppStandIn.js'),
 };
@@ -40,6 +41,12 @@ const OWN_STAND_INS = {
 const internals =
   /** @type {typeof Module & { _resolveFilename: Function }} */ (Module);
 const resolveFilename = internals._resolveFilename;
+/**
+ * @this {unknown}
+ * @param {string} request
+ * @param {unknown} parent
+ * @param {unknown[]} rest
+ */
 internals._resolveFilename = function resolve(request, parent, ...rest) {
   if (NATIVE_LIBRARIES.has(request)) {
     return standIns;
@@ -50,13 +57,20 @@ internals._resolveFilename = function resolve(request, parent, ...rest) {
   return resolveFilename.call(this, request, parent, ...rest);
 };
 
+/**
+ * @param {NodeJS.Module} module
+ * @param {string} filename
+ */
 function compile(module, filename) {
   const source = fs.readFileSync(filename, 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: COMPILER_OPTIONS,
     fileName: filename,
   });
-  module._compile(outputText, filename);
+  // Node's module compiler, also off its public types.
+  /** @type {NodeJS.Module & { _compile(code: string, file: string): void }} */ (
+    module
+  )._compile(outputText, filename);
 }
 
 for (const extension of ['.ts', '.tsx']) {

@@ -7,7 +7,11 @@
 (function demoBridgePage() {
   'use strict';
 
-  /** One of the page's own elements, which are always there. */
+  /**
+   * One of the page's own elements, which are always there.
+   * @param {string} id
+   */
+
   const byTestId = id =>
     /** @type {HTMLElement} */ (
       document.querySelector(`[data-testid="${id}"]`)
@@ -29,6 +33,9 @@
   /**
    * Content pages that close themselves through "popToNative". They are
    * shown as page content, so they load the client from this site's address.
+   * @param {string} title
+   * @param {string} testIdPrefix
+   * @param {string} text
    */
   function closablePage(title, testIdPrefix, text) {
     return `<!doctype html>
@@ -62,12 +69,19 @@ function closePage() {
     'Payment content opened with rechargePay and is_html.',
   );
 
-  /** Percent-encoded, with "+" standing for a space, as the app expects. */
+  /**
+   * Percent-encoded, with "+" standing for a space, as the app expects.
+   * @param {string} html
+   */
   function encodeHtmlParam(html) {
     return encodeURIComponent(html).replace(/%20/g, '+');
   }
 
-  /** Button name → the call it makes (`noId`: posted without an id, so never answered). */
+  /**
+   * Button name → the call it makes (`noId`: posted without an id, so never
+   * answered). Some are calls the app refuses, so a method is any name.
+   * @type {Record<string, { method: string, params?: unknown, noId?: boolean }>}
+   */
   const calls = {
     saveShareImage: { method: 'saveShareImage', params: PNG_BASE64 },
     htmlToPlay: { method: 'htmlToPlay', params: encodeHtmlParam(GAME_HTML) },
@@ -93,17 +107,27 @@ function closePage() {
     unknown: { method: 'noSuchMethod' },
   };
 
+  /** @type {Record<string, string>} */
   const TRANSPORT_NAMES = {
     app: 'phone web view',
     preview: 'browser preview (iframe)',
   };
 
   const log = byTestId('bridge-log');
+  /** @type {Map<unknown, string | undefined>} */
   const callById = new Map();
-  /** The button whose request is being sent; the client reports it at once. */
+  /**
+   * The button whose request is being sent; the client reports it at once.
+   * @type {string | undefined}
+   */
   let pressed;
 
-  /** Adds a line at the top of the log; `attributes` become data-*. */
+  /**
+   * Adds a line at the top of the log; `attributes` become data-*.
+   * @param {string} kind
+   * @param {string} text
+   * @param {Record<string, unknown>} [attributes]
+   */
   function logLine(kind, text, attributes) {
     const line = document.createElement('li');
     line.dataset.testid = `log-${kind}`;
@@ -117,6 +141,7 @@ function closePage() {
     log.prepend(line);
   }
 
+  /** @param {import('../../bridge-client/src/bridgeClient').BridgeTraffic} traffic */
   function logTraffic(traffic) {
     if (traffic.kind === 'request') {
       const { id } = traffic.request;
@@ -135,21 +160,30 @@ function closePage() {
     });
   }
 
-  /** A failure reply is in the log already; the client's own failures are not. */
+  /**
+   * A failure reply is in the log already; the client's own failures are not.
+   * @param {unknown} error
+   */
   function logFailure(error) {
     if (!(error instanceof bridge.BridgeError) || error.kind !== 'fail') {
-      logLine('note', error.message);
+      logLine('note', /** @type {Error} */ (error).message);
     }
   }
 
+  /** @param {string} name */
   function send(name) {
     const { method, params, noId } = calls[name];
     pressed = name;
     try {
+      // The client's own signatures take only the methods it knows.
       if (noId) {
-        bridge.notify(method, params);
+        /** @type {(method: string, params?: unknown) => void} */ (
+          bridge.notify
+        )(method, params);
       } else {
-        bridge.call(method, params).catch(logFailure);
+        /** @type {(method: string, params?: unknown) => Promise<unknown>} */ (
+          bridge.call
+        )(method, params).catch(logFailure);
       }
     } catch (error) {
       logFailure(error);
@@ -163,7 +197,9 @@ function closePage() {
   /** @type {NodeListOf<HTMLElement>} */ (
     document.querySelectorAll('[data-call]')
   ).forEach(button => {
-    button.addEventListener('click', () => send(button.dataset.call));
+    button.addEventListener('click', () =>
+      send(/** @type {string} */ (button.dataset.call)),
+    );
   });
   // The app switches its texts and stores the choice; the page then shows
   // itself in that language, as the site would on its next load.
