@@ -1197,7 +1197,7 @@ function checkReleaseGuards(project, faults) {
 // --- the DeviceProbe Turbo Native Module ------------------------------------------
 
 /**
- * The spec's module name and method names, read with the TypeScript parser.
+ * The module interface's name and method names, read with the TypeScript parser.
  * @param {NativeProject} project
  */
 function probeSpec(project) {
@@ -1211,13 +1211,13 @@ function probeSpec(project) {
     text,
     ts.ScriptTarget.Latest,
   );
-  const spec =
+  const moduleInterface =
     /** @type {import('typescript').InterfaceDeclaration | undefined} */ (
       source.statements.find(
         st => ts.isInterfaceDeclaration(st) && st.name.text === 'Spec',
       )
     );
-  const methods = (spec?.members ?? [])
+  const methods = (moduleInterface?.members ?? [])
     .filter(ts.isMethodSignature)
     .map(m =>
       /** @type {import('typescript').MethodSignature} */ (m).name.getText(
@@ -1414,9 +1414,9 @@ function checkDeviceProbe(project, faults, { codegenDir }) {
           'NativeDeviceProbeSpec',
           found === null
             ? 'was not generated (run `npm run codegen`)'
-            : `declares ${found.join(', ')}, not the spec's ${methods.join(
+            : `declares ${found.join(
                 ', ',
-              )}`,
+              )}, not the module interface's ${methods.join(', ')}`,
         );
       }
     }

@@ -179,7 +179,7 @@ const declareCamera = f =>
   );
 
 describe('check:native', () => {
-  it('compares the interfaces codegen generated with the spec', () => {
+  it('compares the interfaces codegen generated with the module interface', () => {
     const codegenDir = scratch();
     const javaSpec = path.join(
       codegenDir,
@@ -195,7 +195,7 @@ describe('check:native', () => {
     const faults = checkNative({ root: pristine, codegenDir }).map(formatFault);
     expect(faults).toEqual([
       expect.stringMatching(
-        /NativeDeviceProbeSpec\.java: NativeDeviceProbeSpec: declares getKernelVersion, getSELinux, not the spec's getKernelVersion, getBasebandVersion/,
+        /NativeDeviceProbeSpec\.java: NativeDeviceProbeSpec: declares getKernelVersion, getSELinux, not the module interface's getKernelVersion, getBasebandVersion/,
       ),
       expect.stringMatching(
         /VeskSpecs\.h: NativeDeviceProbeSpec: was not generated \(run `npm run codegen`\)$/,
@@ -680,7 +680,7 @@ describe('check:native', () => {
         /^ios\/vesk\/AppDelegate\.swift: line \d+: does not parse as swift$/,
       ],
       [
-        'a spec method the Kotlin module lacks',
+        'a module interface method the Kotlin module lacks',
         f =>
           f.edit(
             SPEC,
@@ -690,7 +690,7 @@ describe('check:native', () => {
         `${PROBE}: getBootTime: is not implemented as override fun getBootTime(promise: Promise)`,
       ],
       [
-        'a spec method the iOS module lacks',
+        'a module interface method the iOS module lacks',
         f =>
           f.edit(
             PROBE_OBJC,

@@ -2,7 +2,7 @@
 
 NS_ASSUME_NONNULL_BEGIN
 
-/// The app's own Turbo Native Module "DeviceProbe" (spec: src/platform/specs/NativeDeviceProbe.ts),
+/// The app's own Turbo Native Module "DeviceProbe" (codegen interface: src/platform/specs/NativeDeviceProbe.ts),
 /// provided to React Native through package.json's codegenConfig.ios.modulesProvider.
 @interface RCTDeviceProbe : NSObject <NativeDeviceProbeSpec>
 

@@ -2,7 +2,7 @@ import { TurboModuleRegistry } from 'react-native';
 import type { Spec } from './specs/NativeDeviceProbe';
 
 /**
- * The app's own native module "DeviceProbe" (its codegen spec is
+ * The app's own native module "DeviceProbe" (its codegen interface is
  * specs/NativeDeviceProbe.ts). Where the registry holds no such module (or
  * the module lacks an operation), every operation rejects.
  */

@@ -13,7 +13,7 @@ import java.util.concurrent.ExecutorService
 import java.util.concurrent.Executors
 
 /**
- * The app's own Turbo Native Module "DeviceProbe" (spec: src/platform/specs/NativeDeviceProbe.ts).
+ * The app's own Turbo Native Module "DeviceProbe" (codegen interface: src/platform/specs/NativeDeviceProbe.ts).
  * Every operation runs on the module's own worker thread, never the UI thread, and settles its
  * promise exactly once: a failure rejects with a message.
  */
