@@ -249,6 +249,10 @@ const AXE_OPTIONS = {
 
 /** @param {Page} page */
 async function seriousViolations(page) {
+  // The preview's #splash stands in for the phone's native launch screen,
+  // which is no part of the app's views; mid-fade its text would be measured
+  // at partial opacity.
+  await page.getByTestId('splash').waitFor({ state: 'detached' });
   await page.addScriptTag({ path: AXE_SCRIPT });
   const violations = await page.evaluate(
     (/** @type {import('axe-core').RunOptions} */ options) =>
