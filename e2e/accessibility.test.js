@@ -161,6 +161,10 @@ async function openApp({
     },
   });
   await ready(app.page).waitFor();
+  // The preview's #splash stands in for the phone's native launch screen,
+  // which is no part of the app's views: until it is gone it covers the
+  // buttons, and mid-fade axe-core measures its text at partial opacity.
+  await app.page.getByTestId('splash').waitFor({ state: 'detached' });
   return app;
 }
 
@@ -249,10 +253,6 @@ const AXE_OPTIONS = {
 
 /** @param {Page} page */
 async function seriousViolations(page) {
-  // The preview's #splash stands in for the phone's native launch screen,
-  // which is no part of the app's views; mid-fade its text would be measured
-  // at partial opacity.
-  await page.getByTestId('splash').waitFor({ state: 'detached' });
   await page.addScriptTag({ path: AXE_SCRIPT });
   const violations = await page.evaluate(
     (/** @type {import('axe-core').RunOptions} */ options) =>
