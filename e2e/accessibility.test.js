@@ -175,6 +175,7 @@ async function openApp({
  * @param {Page} page
  */
 async function buttonProblems(page) {
+  await animationsSettled(page);
   const dialog = page.locator('[role="dialog"]');
   const scope = (await dialog.count()) > 0 ? dialog : page.locator('#root');
   // Screens below the top one stay in the page, hidden.
@@ -251,8 +252,27 @@ const AXE_OPTIONS = {
   rules: { 'scrollable-region-focusable': { enabled: false } },
 };
 
+/**
+ * Waits until no finite CSS animation or transition runs (the modal's fade,
+ * say): mid-fade, axe-core measures text at partial opacity. A spinner's
+ * endless animation never ends, so it is not waited for.
+ * @param {Page} page
+ */
+async function animationsSettled(page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        animation =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
 /** @param {Page} page */
 async function seriousViolations(page) {
+  await animationsSettled(page);
   await page.addScriptTag({ path: AXE_SCRIPT });
   const violations = await page.evaluate(
     (/** @type {import('axe-core').RunOptions} */ options) =>
