@@ -245,12 +245,18 @@ test('each run starts like a fresh install, reloads keep the settings, --keep-st
       await page.reload();
       assert.equal(await shownLanguage(url), 'en-us', 'a reload keeps it');
     });
-    await runWith(['--keep-state'], async url => {
+    await runWith([], async url => {
       assert.equal(await shownLanguage(url), 'pt', 'a new run starts afresh');
       await chooseLanguage(url, 'en-us');
     });
     await runWith(['--keep-state'], async url => {
       assert.equal(await shownLanguage(url), 'en-us', '--keep-state kept it');
+    });
+    await runWith(['--keep-state'], async url => {
+      assert.equal(await shownLanguage(url), 'en-us', 'and keeps it again');
+    });
+    await runWith([], async url => {
+      assert.equal(await shownLanguage(url), 'pt', 'a plain run starts afresh');
     });
   } finally {
     await context.close();

@@ -31,8 +31,6 @@ const DEFAULT_BASE_PORT = 8000;
 const DEFAULT_PREVIEW_PORT = 8080;
 /** The operator's four servers take BASE to BASE+3. */
 const OPERATOR_PORT_COUNT = 4;
-/** The run name of --keep-state: every such run reads what the last one stored. */
-const KEPT_STATE_RUN = 'kept';
 
 const USAGE = `usage: npm run demo -- [switches]
 
@@ -299,8 +297,10 @@ async function main(args) {
       buildEnv,
       outDir: run.app,
       cacheDir: run.cache,
+      // A build without a run name never clears the store, so --keep-state
+      // reads what the last run of any kind stored.
       previewRun: options.keepState
-        ? KEPT_STATE_RUN
+        ? ''
         : crypto.randomBytes(8).toString('hex'),
     };
     await buildPreview(settings);
