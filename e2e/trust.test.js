@@ -203,6 +203,23 @@ document.querySelector('[data-testid="result"]').textContent = results.join(', '
   );
 });
 
+test('the site, moved on by itself, keeps every method and its pushes', async () => {
+  const { page, site } = await openApp();
+  await siteFramePage(page).evaluate(() => {
+    window.location.href = '/?again=1';
+  });
+  await eventually(() => siteFramePage(page)?.url().includes('again=1'));
+  await site.getByTestId('site-name').waitFor();
+  await site.getByTestId('call-getDeviceInfo').click();
+  const reply = site.locator('li[data-kind="reply"]');
+  await reply.first().waitFor();
+  assert.equal(await reply.first().getAttribute('data-status'), 'success');
+  await page.evaluate(() => {
+    window.location.hash = `deeplink=${encodeURIComponent('vesk://again')}`;
+  });
+  await site.locator('li[data-kind="push"]').first().waitFor();
+});
+
 test('a page of another origin in the site frame gets only the open methods', async () => {
   const { page, site } = await openApp();
   await siteFramePage(page).evaluate(address => {

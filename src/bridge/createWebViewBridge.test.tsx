@@ -86,7 +86,14 @@ const settle = () => act(nextTurn);
 
 function renderSite(setup: Setup) {
   const { Page } = setup;
-  return render(<Page testID="site" />);
+  const view = render(<Page testID="site" />);
+  // The web view reports the page it loads before that page can post.
+  fireEvent(
+    screen.getByTestId('site'),
+    'loadingStart',
+    webViewEvents.loadingStart({ url: `${SITE}/home` }),
+  );
+  return view;
 }
 
 async function ask(setup: Setup, request: unknown): Promise<string[]> {

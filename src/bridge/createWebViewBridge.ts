@@ -62,8 +62,15 @@ export type WebViewBridge = {
 
 type Post = (reply: BridgeReply) => void;
 
-/** Who posted a text: the frame's address as the platform web view reports it. */
-type Sender = { url: unknown; content: BridgeContent };
+/**
+ * Who posted a text: the frame's address as the platform web view reports
+ * it, and the address of the page the web view shows now.
+ */
+type Sender = {
+  url: unknown;
+  shownUrl: string | undefined;
+  content: BridgeContent;
+};
 
 export function createWebViewBridge(dependencies: BridgeDependencies): {
   useWebViewBridge: (content?: BridgeContent) => WebViewBridge;
@@ -75,6 +82,12 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
 
   const isTrusted = (url: unknown, content: BridgeContent) =>
     isTrustedAddress(url, trustedAddresses(), content);
+
+  // Replies go to the page the web view shows (Android posts them to its
+  // main frame), so a trusted frame under a stranger's page is not served,
+  // nor a document without an origin once the app's own content has gone.
+  const mayUseEveryMethod = ({ url, shownUrl, content }: Sender) =>
+    isTrusted(url, content) && isTrusted(shownUrl, content);
 
   async function handlePostedText(
     text: string,
@@ -96,10 +109,7 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
     }
     const { request } = message;
     const wantsReply = Boolean(request.id);
-    if (
-      !OPEN_METHODS.has(request.method) &&
-      !isTrusted(sender.url, sender.content)
-    ) {
+    if (!OPEN_METHODS.has(request.method) && !mayUseEveryMethod(sender)) {
       log.warn(BridgeMessages.UNTRUSTED_SENDER, loggedOrigin(sender.url));
       if (wantsReply) {
         try {
@@ -154,7 +164,11 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
       (event: WebViewMessageEvent) => {
         const { data, url } = event.nativeEvent;
         // Each message runs on its own path: a slow method holds up no other.
-        handlePostedText(data, { url, content: contentRef.current }, post);
+        handlePostedText(
+          data,
+          { url, shownUrl: shownUrl.current, content: contentRef.current },
+          post,
+        );
       },
       [post],
     );

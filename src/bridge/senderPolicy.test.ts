@@ -13,7 +13,7 @@ const EXTRA = 'https://games.provider.example';
 const DEVICE = { appName: 'vesk', uuid: 'install-1' };
 
 /** The bridge of one web screen, trusting the sites above as the app wires them. */
-function setUp(content?: BridgeContent) {
+function setUp(content?: BridgeContent, shownAtStart = true) {
   const services = fakeBridgeServices();
   services.trustedAddresses = () => [
     `${SITE}/`,
@@ -25,7 +25,9 @@ function setUp(content?: BridgeContent) {
     EXTRA,
   ];
   services.getDeviceInfo = async () => DEVICE;
-  const bridge = renderBridge(services, content);
+  const bridge = renderBridge(services, content, {
+    reportShownPage: shownAtStart,
+  });
   return { ...services, ...bridge };
 }
 
@@ -130,6 +132,49 @@ describe('the bridge’s sender policy', () => {
     },
   );
 
+  it.each<[string, string | undefined, string, BridgeContent]>([
+    [
+      'the site framed by a stranger',
+      `${SITE}/lobby`,
+      'https://evil.test/',
+      {},
+    ],
+    ['the site before any page is reported', SITE, '', {}],
+    [
+      'a sandboxed frame ("null") once the app’s content has moved on',
+      'null',
+      'https://pay.stranger.example/checkout',
+      { ownHtml: true },
+    ],
+    [
+      'a srcdoc frame once the app’s content has moved on',
+      'about:srcdoc',
+      'https://pay.stranger.example/checkout',
+      { ownHtml: true },
+    ],
+    [
+      'a data: frame once the app’s content has moved on',
+      'data:text/html,<p>x</p>',
+      'https://pay.stranger.example/checkout',
+      { ownHtml: true },
+    ],
+  ])(
+    'refuses %s the sensitive methods, as replies go to the page shown',
+    async (_, url, shown, content) => {
+      const { post, show, webView } = setUp(content, false);
+      if (shown) {
+        show(shown);
+      }
+      post('{"id":1,"method":"getDeviceInfo"}', url);
+      post('{"id":2,"method":"getLanguage"}', url);
+      await bridgeSettled();
+      expect(byId(webView.replies)).toMatchObject([
+        { req: { id: 1 }, status: 'fail' },
+        { req: { id: 2 }, status: 'success' },
+      ]);
+    },
+  );
+
   it('names the sender by its origin alone in the warning', async () => {
     const { post, log } = setUp();
     post(
@@ -182,7 +227,7 @@ function setUpPushes(content?: BridgeContent) {
       return () => undefined;
     },
   });
-  const bridge = renderBridge(services, content);
+  const bridge = renderBridge(services, content, { reportShownPage: false });
   return {
     ...bridge,
     launchEvents: {

@@ -278,6 +278,25 @@ function IframeWebView({
     }
   }, []);
 
+  /**
+   * Once a cross-origin page has moved on by itself the browser hides its
+   * address, but a message its window posts carries its origin: the page
+   * the view shows is then known again, as far as its origin. A sandboxed
+   * frame's "null" tells nothing of which page it shows, so it stays unknown.
+   */
+  const learnShownOrigin = useCallback(
+    (origin: string) => {
+      if (knownUrl.current !== '' || origin === 'null') {
+        return;
+      }
+      knownUrl.current = origin;
+      latestProps.current.onNavigationStateChange?.(
+        navigationRecord(currentState(), false),
+      );
+    },
+    [currentState],
+  );
+
   const handleLoad = () => {
     const own = ownLoadPending.current;
     ownLoadPending.current = false;
@@ -321,6 +340,7 @@ function IframeWebView({
       if (data === undefined) {
         return;
       }
+      learnShownOrigin(event.origin);
       if (data === PREVIEW_HELLO) {
         announcePreview(event.origin);
         return;
@@ -339,7 +359,7 @@ function IframeWebView({
     };
     window.addEventListener('message', receive);
     return () => window.removeEventListener('message', receive);
-  }, [announcePreview, currentState]);
+  }, [announcePreview, currentState, learnShownOrigin]);
 
   useImperativeHandle(
     ref,

@@ -123,6 +123,12 @@ describe('H5WebView', () => {
         data: ['https://advertised.example:8443/'],
       };
       const { host } = await renderSite(preset);
+      // The sender is the page the web view shows.
+      fireEvent(
+        host,
+        'loadingStart',
+        webViewEvents.loadingStart({ url: sender }),
+      );
       fireEvent(
         host,
         'message',

@@ -118,6 +118,12 @@ describe('WebView (content screen)', () => {
     'answers the sensitive methods to %s as the policy says',
     async (_, params, sender, status) => {
       const { host } = await renderContent(params);
+      // The sender is the page the web view shows.
+      fireEvent(
+        host,
+        'loadingStart',
+        webViewEvents.loadingStart({ url: sender }),
+      );
       fireEvent(
         host,
         'message',

@@ -76,11 +76,20 @@ export function fakeBridgeServices(): BridgeDependencies & {
 export function renderBridge(
   dependencies: BridgeDependencies,
   content?: BridgeContent,
+  { reportShownPage = true } = {},
 ) {
   const { useWebViewBridge } = createWebViewBridge(dependencies);
   const hook = renderHook(() => useWebViewBridge(content));
   const webView = new FakeWebViewHandle();
   hook.result.current.webviewRef.current = webView;
+  // A web view reports the page it starts loading before that page can post.
+  if (reportShownPage) {
+    hook.result.current.onNavigationStateChange({
+      url: content?.ownHtml
+        ? 'about:blank'
+        : (content?.siteAddress ?? TRUSTED_SITE),
+    } as WebViewNavigation);
+  }
   return {
     webView,
     /** Hands the text to the bridge as the web view's message event would, from a page at `url`. */
