@@ -87,7 +87,7 @@ export function renderBridge(
     hook.result.current.onNavigationStateChange({
       url: content?.ownHtml
         ? 'about:blank'
-        : (content?.siteAddress ?? TRUSTED_SITE),
+        : content?.siteAddress ?? TRUSTED_SITE,
     } as WebViewNavigation);
   }
   return {
