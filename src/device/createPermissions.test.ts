@@ -8,6 +8,7 @@ import { createPermissions } from './createPermissions';
 
 type Operation =
   | 'getReadExternalStoragePermission'
+  | 'getWriteExternalStoragePermission'
   | 'getNotificationPermission';
 
 type Case = [
@@ -107,6 +108,42 @@ describe('permissions', () => {
         'check READ_MEDIA_VIDEO',
         'request READ_MEDIA_IMAGES + READ_MEDIA_VIDEO',
       ],
+    ],
+    [
+      'iOS shared storage writes',
+      'getWriteExternalStoragePermission',
+      IOS,
+      [],
+      {},
+      undefined,
+      [],
+    ],
+    [
+      'API 29 shared storage writes, which need no permission',
+      'getWriteExternalStoragePermission',
+      android(29),
+      [],
+      {},
+      undefined,
+      [],
+    ],
+    [
+      'API 28 shared storage writes already granted',
+      'getWriteExternalStoragePermission',
+      android(28),
+      ['WRITE_EXTERNAL_STORAGE'],
+      {},
+      true,
+      ['check WRITE_EXTERNAL_STORAGE'],
+    ],
+    [
+      'API 26 shared storage writes refused',
+      'getWriteExternalStoragePermission',
+      android(26),
+      [],
+      { WRITE_EXTERNAL_STORAGE: 'denied' },
+      false,
+      ['check WRITE_EXTERNAL_STORAGE', 'request WRITE_EXTERNAL_STORAGE'],
     ],
     [
       'API 32 notifications',

@@ -12,12 +12,20 @@ export type PermissionSources = {
 export type Permissions = {
   /** Android: whether the app may read the phone's pictures; elsewhere nothing. */
   getReadExternalStoragePermission(): Promise<boolean | undefined>;
+  /**
+   * Android up to API level 28: whether the app may write to shared storage,
+   * where the photo library itself writes a saved picture there; elsewhere
+   * nothing, as nothing is needed.
+   */
+  getWriteExternalStoragePermission(): Promise<boolean | undefined>;
   /** Android from API level 33: whether the app may post notifications; elsewhere nothing. */
   getNotificationPermission(): Promise<boolean | undefined>;
 };
 
 /** The API level from which media and notification permissions are separate. */
 const TIRAMISU = 33;
+/** The API level from which an app writes to shared storage without a permission. */
+const Q = 29;
 
 /**
  * Permissions that are already granted are never requested, so the user sees
@@ -53,6 +61,12 @@ export function createPermissions({
       return platform.apiLevel >= TIRAMISU
         ? ensureAll(['READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO'])
         : ensure('READ_EXTERNAL_STORAGE');
+    },
+    async getWriteExternalStoragePermission() {
+      if (platform.os !== 'android' || platform.apiLevel >= Q) {
+        return undefined;
+      }
+      return ensure('WRITE_EXTERNAL_STORAGE');
     },
     async getNotificationPermission() {
       if (platform.os !== 'android' || platform.apiLevel < TIRAMISU) {

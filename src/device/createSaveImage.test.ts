@@ -12,6 +12,7 @@ const BASE64 = Buffer.from(BYTES).toString('base64');
 function setUp(
   platform: PlatformInfo,
   permission: () => Promise<boolean | undefined> = async () => true,
+  writePermission: () => Promise<boolean | undefined> = async () => undefined,
 ) {
   const fileSystem = new FakeFileSystem('/external/files', '/app/Documents');
   const photoLibrary = new FakePhotoLibrary();
@@ -24,6 +25,10 @@ function setUp(
     getReadExternalStoragePermission: async () => {
       permissionAsks.push('asked');
       return permission();
+    },
+    getWriteExternalStoragePermission: async () => {
+      permissionAsks.push('asked to write');
+      return writePermission();
     },
   });
   return { fileSystem, photoLibrary, permissionAsks, saveImage };
@@ -56,7 +61,7 @@ describe('saveImage', () => {
     await expect(saveImage(BASE64)).resolves.toBeUndefined();
 
     const path = `/external/files/${NOW}.png`;
-    expect(permissionAsks).toEqual(['asked']);
+    expect(permissionAsks).toEqual(['asked', 'asked to write']);
     expect([...fileSystem.files.keys()]).toEqual([path]);
     expect([...(fileSystem.files.get(path) ?? [])]).toEqual(BYTES);
     expect(photoLibrary.saved).toEqual([
@@ -78,6 +83,28 @@ describe('saveImage', () => {
 
       expect(fileSystem.files.size).toBe(0);
       expect(photoLibrary.saved).toEqual([]);
+    },
+  );
+
+  it.each<[string, boolean | undefined, boolean]>([
+    ['refused', false, false],
+    ['granted (Android 9 and below)', true, true],
+    ['not needed (Android 10 and above)', undefined, true],
+  ])(
+    'on Android, with the write permission %s, saves only when it may',
+    async (_, written, saves) => {
+      const { photoLibrary, saveImage } = setUp(
+        ANDROID,
+        async () => true,
+        async () => written,
+      );
+      const saving = saveImage(BASE64);
+      if (saves) {
+        await expect(saving).resolves.toBeUndefined();
+      } else {
+        await expect(saving).rejects.toThrow(new Error('permission denied'));
+      }
+      expect(photoLibrary.saved).toHaveLength(saves ? 1 : 0);
     },
   );
 

@@ -9,6 +9,8 @@ export type SaveImageSources = {
   photoLibrary: PhotoLibraryService;
   clock: Clock;
   getReadExternalStoragePermission(): Promise<boolean | undefined>;
+  /** Nothing where no write permission is needed. */
+  getWriteExternalStoragePermission(): Promise<boolean | undefined>;
 };
 
 export const PERMISSION_DENIED = 'permission denied';
@@ -26,6 +28,7 @@ export function createSaveImage({
   photoLibrary,
   clock,
   getReadExternalStoragePermission,
+  getWriteExternalStoragePermission,
 }: SaveImageSources): (base64: string) => Promise<void> {
   let lastMillisecond: number | undefined;
   let sameMillisecond = 0;
@@ -40,7 +43,10 @@ export function createSaveImage({
 
   if (platform.os === 'android') {
     return async base64 => {
-      if (!(await getReadExternalStoragePermission())) {
+      if (
+        !(await getReadExternalStoragePermission()) ||
+        (await getWriteExternalStoragePermission()) === false
+      ) {
         throw new Error(PERMISSION_DENIED);
       }
       const path = `${fileSystem.externalDirectoryPath()}/${fileName()}`;

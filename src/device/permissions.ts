@@ -2,5 +2,8 @@ import { permissions } from '../platform/permissions';
 import { platformInfo } from '../platform/platformInfo';
 import { createPermissions } from './createPermissions';
 
-export const { getReadExternalStoragePermission, getNotificationPermission } =
-  createPermissions({ permissions, platform: platformInfo });
+export const {
+  getReadExternalStoragePermission,
+  getWriteExternalStoragePermission,
+  getNotificationPermission,
+} = createPermissions({ permissions, platform: platformInfo });

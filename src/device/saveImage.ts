@@ -3,7 +3,10 @@ import { fileSystem } from '../platform/fileSystem';
 import { photoLibrary } from '../platform/photoLibrary';
 import { platformInfo } from '../platform/platformInfo';
 import { createSaveImage } from './createSaveImage';
-import { getReadExternalStoragePermission } from './permissions';
+import {
+  getReadExternalStoragePermission,
+  getWriteExternalStoragePermission,
+} from './permissions';
 
 /** Saves a base64 picture to the photo gallery; fails with "permission denied" when refused (Android). */
 export const saveImage: (base64: string) => Promise<void> = createSaveImage({
@@ -12,4 +15,5 @@ export const saveImage: (base64: string) => Promise<void> = createSaveImage({
   photoLibrary,
   clock,
   getReadExternalStoragePermission,
+  getWriteExternalStoragePermission,
 });

@@ -5,6 +5,7 @@ export type AndroidPermission =
   | 'READ_MEDIA_IMAGES'
   | 'READ_MEDIA_VIDEO'
   | 'READ_EXTERNAL_STORAGE'
+  | 'WRITE_EXTERNAL_STORAGE'
   | 'POST_NOTIFICATIONS';
 
 export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
