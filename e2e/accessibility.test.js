@@ -236,6 +236,32 @@ async function assertButtonsUsable(page, expectedCount) {
 }
 
 /**
+ * The texts of the top screen (of the open dialog, when one is open) that
+ * run past the screen's left or right edge; a text may run below the
+ * bottom, where its screen scrolls.
+ * @param {Page} page
+ */
+async function textsPastTheEdges(page) {
+  await animationsSettled(page);
+  const dialog = page.locator('[role="dialog"]');
+  const scope = (await dialog.count()) > 0 ? dialog : page.locator('#root');
+  return scope.evaluate(root =>
+    [...root.querySelectorAll('*')]
+      .filter(element =>
+        [...element.childNodes].some(
+          node => node.nodeType === 3 && node.textContent?.trim(), // a text node
+        ),
+      )
+      .filter(element => element.checkVisibility({ visibilityProperty: true }))
+      .filter(element => {
+        const box = element.getBoundingClientRect();
+        return box.left < -0.5 || box.right > window.innerWidth + 0.5;
+      })
+      .map(element => element.textContent?.trim()),
+  );
+}
+
+/**
  * What axe-core finds of impact serious or critical in the app's own
  * document. Left out, each with no phone equivalent:
  * - the site's page inside the web view's iframe (`iframes: false`): the
@@ -355,6 +381,7 @@ describe('at large text sizes every button is on the screen and whole, and axe-c
         screen.before?.();
         const page = await openScreen(name, options);
         await assertButtonsUsable(page, screen.buttons);
+        assert.deepEqual(await textsPastTheEdges(page), []);
         assert.deepEqual(await seriousViolations(page), []);
       });
     }

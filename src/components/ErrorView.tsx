@@ -15,11 +15,11 @@ import { useTranslation } from 'react-i18next';
 
 import { useLanguageTag } from '../i18n/useLanguageTag';
 import { Log } from '../log/Log';
-import { announcer } from '../platform/announcer';
 import { useVeskTheme } from '../theme/ThemeKit';
 import { Button, type ButtonProps } from './Button';
 import { ErrorViewMessages } from './errorViewMessages';
 import { reportText } from './reportText';
+import { useAnnouncement } from './useAnnouncement';
 
 const ERROR_PICTURE: ImageSourcePropType = require('../assets/images/maintain/error.png');
 
@@ -73,18 +73,6 @@ function useReportLog(report: string | undefined): void {
   }, [report, logReport]);
 }
 
-/**
- * An error view replaces what the player was looking at (a page, the app, a
- * screen), so screen readers are told what it says when it appears.
- */
-function useAnnouncement(message: string): void {
-  useEffect(() => {
-    if (message) {
-      announcer.announce(message);
-    }
-  }, [message]);
-}
-
 /** The app's one way of showing a failure: title, picture, description and an action. */
 export function ErrorView({
   title,
@@ -102,6 +90,7 @@ export function ErrorView({
   useReportLog(report);
 
   const description = desc === undefined ? t('txt11') : desc;
+  // It replaces what the player was looking at (a page, the app, a screen).
   useAnnouncement(
     [title?.trim(), description.trim()].filter(Boolean).join('. '),
   );
@@ -162,8 +151,13 @@ const styles = StyleSheet.create({
   },
   scroller: { flexGrow: 0, alignSelf: 'stretch' },
   content: { alignItems: 'center' },
-  title: { fontSize: 16, textAlign: 'center' },
+  title: { fontSize: 16, textAlign: 'center', maxWidth: '100%' },
   picture: { width: 280, height: 206, maxWidth: '100%' },
-  description: { marginTop: 20, fontSize: 16, textAlign: 'center' },
+  description: {
+    marginTop: 20,
+    fontSize: 16,
+    textAlign: 'center',
+    maxWidth: '100%',
+  },
   button: { marginTop: 20, marginBottom: 32 },
 });

@@ -9,7 +9,16 @@ import {
   createVeskTheme,
   getFigmaTheme,
 } from '../theme/ThemeKit';
+import type { FakeAnnouncer } from '../testing/fakes/FakeAnnouncer';
 import { UpdatePrompt } from './UpdatePrompt';
+
+jest.mock('../platform/announcer', () =>
+  require('../testing/modules/announcerModule'),
+);
+
+const { announced } = jest.requireMock<{ announcer: FakeAnnouncer }>(
+  '../platform/announcer',
+).announcer;
 
 // A dark site, where a white strip above the backdrop would show most.
 const theme = createVeskTheme({
@@ -34,6 +43,16 @@ afterEach(() => act(() => i18n.changeLanguage('en-us')));
 beforeAll(startI18n);
 
 describe('UpdatePrompt', () => {
+  it('has its title spoken when it opens, as the phone’s modal takes no name', () => {
+    announced.length = 0;
+    const { rerender } = render(
+      <UpdatePrompt visible={false} onUpgrade={() => {}} />,
+    );
+    expect(announced).toEqual([]);
+    rerender(<UpdatePrompt visible onUpgrade={() => {}} />);
+    expect(announced).toEqual(['New version found']);
+  });
+
   it('is an opaque modal in the site background, named by its title', () => {
     drawPrompt();
     expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({

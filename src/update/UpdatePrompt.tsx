@@ -3,6 +3,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { Button } from '../components/Button';
+import { useAnnouncement } from '../components/useAnnouncement';
 import { useLanguageTag } from '../i18n/useLanguageTag';
 import { useVeskTheme } from '../theme/ThemeKit';
 
@@ -32,6 +33,9 @@ export function UpdatePrompt({
   const { figma } = useVeskTheme().palette;
   const insets = useSafeAreaInsets();
   const title = t('addition10');
+  // The native modal takes no accessible name of its own: its title is
+  // spoken when it opens over the app.
+  useAnnouncement(visible ? title : '');
   return (
     <Modal
       visible={visible}
