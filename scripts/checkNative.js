@@ -1438,23 +1438,24 @@ function checkChannel(project, faults) {
     androidAttr(
       /** @type {XmlElement} */ (meta ?? manifest.documentElement),
       'value',
-    ) !== '${appChannel}'
+    ) !== '@string/vesk_channel'
   ) {
+    // A literal value of digits would reach the module as a number.
     faults.add(
       FILES.manifest,
       'meta-data com.vesk.app.CHANNEL',
-      'is not ${appChannel}',
+      'is not @string/vesk_channel',
     );
   }
   if (
-    !/manifestPlaceholders\["appChannel"\] = siteBuild\.APP_CHANNEL/.test(
+    !/resValue "string", "vesk_channel", siteBuild\.APP_CHANNEL/.test(
       project.text('gradle') ?? '',
     )
   ) {
     faults.add(
       FILES.gradle,
-      'manifestPlaceholders',
-      'does not set appChannel from APP_CHANNEL',
+      'resValue vesk_channel',
+      'is not set from APP_CHANNEL',
     );
   }
   const module = project.text('probeModule') ?? '';

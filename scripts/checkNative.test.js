@@ -760,10 +760,14 @@ describe('check:native', () => {
         `${PBXPROJ}: RCTDeviceProbe.mm: is not compiled (Sources build phase)`,
       ],
       [
-        'the channel meta-data gone',
+        'the channel written in the manifest, where digits become a number',
         f =>
-          f.edit(MANIFEST, 'android:value="${appChannel}"', 'android:value=""'),
-        `${MANIFEST}: meta-data com.vesk.app.CHANNEL: is not \${appChannel}`,
+          f.edit(
+            MANIFEST,
+            'android:value="@string/vesk_channel"',
+            'android:value="${appChannel}"',
+          ),
+        `${MANIFEST}: meta-data com.vesk.app.CHANNEL: is not @string/vesk_channel`,
       ],
       [
         'the channel not in Info.plist',

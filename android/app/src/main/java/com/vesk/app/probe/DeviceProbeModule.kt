@@ -40,7 +40,8 @@ class DeviceProbeModule(reactContext: ReactApplicationContext) :
   override fun getChannelId(promise: Promise) =
       settle(promise, "getChannelId") {
         val apk = reactApplicationContext.applicationInfo.sourceDir
-        ApkChannel.read(File(apk)) ?: manifestChannel()
+        // An APK that cannot be read still has the build's own channel.
+        runCatching { ApkChannel.read(File(apk)) }.getOrNull() ?: manifestChannel()
       }
 
   override fun invalidate() {
@@ -157,7 +158,7 @@ class DeviceProbeModule(reactContext: ReactApplicationContext) :
   private fun manifestChannel(): String {
     val context = reactApplicationContext
     val info = context.packageManager.getApplicationInfo(context.packageName, PackageManager.GET_META_DATA)
-    return info.metaData?.get(CHANNEL_META_DATA)?.toString() ?: ""
+    return info.metaData?.getString(CHANNEL_META_DATA) ?: ""
   }
 
   companion object {
