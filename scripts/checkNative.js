@@ -961,13 +961,11 @@ function checkWiring(project, faults) {
   /** @type {Array<[RegExp, string]>} */
   const wiring = [
     [/main\.res\.srcDirs \+= "src\/site\/res"/, 'sourceSets.main.res'],
+    // Each build type, debugOptimized included, which React Native's plugin
+    // adds in finalizeDsl.
     [
-      /debug\.manifest\.srcFile "src\/site\/AndroidManifest\.xml"/,
-      'sourceSets.debug.manifest',
-    ],
-    [
-      /release\.manifest\.srcFile "src\/site\/AndroidManifest\.xml"/,
-      'sourceSets.release.manifest',
+      /finalizeDsl \{ extension ->\s+extension\.buildTypes\.each \{ buildType ->\s+extension\.sourceSets\.maybeCreate\(buildType\.name\)\.manifest\.srcFile "src\/site\/AndroidManifest\.xml"/,
+      'sourceSets.<each build type>.manifest',
     ],
   ];
   for (const [pattern, entry] of wiring) {

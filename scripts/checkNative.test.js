@@ -501,6 +501,11 @@ describe('check:native', () => {
         `${GRADLE}: manifestPlaceholders: does not set appUrlScheme from APP_URL_SCHEME`,
       ],
       [
+        'the site manifest merged into debug and release only',
+        f => f.edit(GRADLE, /\nandroidComponents \{[\s\S]*?\n\}\n/, '\n'),
+        `${GRADLE}: sourceSets.<each build type>.manifest: does not read the site overlay under src/site`,
+      ],
+      [
         'the scheme not registered on iOS',
         f =>
           f.edit(
