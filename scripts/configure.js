@@ -21,7 +21,11 @@
  */
 const fs = require('fs');
 const path = require('path');
-const { writeSplashAssets, SplashError } = require('./splashAssets');
+const {
+  generateSplashAssets,
+  installSplashAssets,
+  SplashError,
+} = require('./splashAssets');
 const {
   validate,
   defaults,
@@ -57,19 +61,41 @@ function configure({
     file,
     text: render(values),
   }));
-  // The generator runs (or fails) before the first file is written.
-  const splash = writeSplashAssets({
-    nativeRoot,
+  // The generator runs (or fails) before the first file is written, and the
+  // splash changes only once the settings are all in place.
+  const splashSource = generateSplashAssets({
     logo: values.SPLASH_LOGO,
     background: values.SPLASH_BACKGROUND,
   });
   writeAllOrNone(files);
+  const splash = installSplashAssets(splashSource, nativeRoot);
   return {
     values,
     warnings,
     written: files.filter(({ text }) => text !== null).map(({ file }) => file),
     splash,
   };
+}
+
+/**
+ * A checkout configured before configure wrote the native site files keeps
+ * its own settings on install, so those files are not written with the
+ * defaults over them; it is told to configure again instead.
+ * @param {string} output
+ * @param {string} nativeRoot
+ */
+function warnOfOlderConfiguration(output, nativeRoot) {
+  const { values } = validate(defaults());
+  const missing = outputFiles(output, nativeRoot).filter(
+    ({ file, render }) => render(values) !== null && !fs.existsSync(file),
+  );
+  if (missing.length > 0) {
+    console.error(
+      `configure: warning: ${missing
+        .map(({ file }) => path.relative(nativeRoot, file))
+        .join(', ')} missing: run \`npm run configure\` again for your site`,
+    );
+  }
 }
 
 /** @param {string[]} argv */
@@ -82,6 +108,7 @@ function main(argv) {
   const output = outArg ? path.resolve(outArg.slice('--out='.length)) : OUTPUT;
   const nativeRoot = outArg ? path.dirname(output) : ROOT;
   if (ifMissing && fs.existsSync(output)) {
+    warnOfOlderConfiguration(output, nativeRoot);
     return;
   }
   try {

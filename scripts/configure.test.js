@@ -455,17 +455,28 @@ describe('configure', () => {
   });
 
   it.each([
-    ['nothing was configured yet', undefined, GENERATED],
-    ['a module exists', 'export const buildEnv = {};\n', ['out.ts']],
+    ['nothing was configured yet', undefined, GENERATED, ''],
+    [
+      'a module exists from before the native site files',
+      'export const buildEnv = {};\n',
+      ['out.ts'],
+      'configure: warning: ',
+    ],
   ])(
     'with --if-missing when %s, writes only what is missing',
-    (_, before, written) => {
+    (_, before, written, warning) => {
       const result = runConfigureWith(['--if-missing'], { before });
       expect(result.status).toBe(0);
       expect(result.written).toEqual(written);
       if (before !== undefined) {
         expect(result.output).toBe(before);
       }
+      // A checkout configured before keeps its settings; it is told to
+      // configure again rather than given the defaults.
+      expect(result.stderr).toBe(
+        warning &&
+          `${warning}android/buildEnv.generated.properties, ios/buildEnv.generated.xcconfig, android/app/src/site/AndroidManifest.xml, ios/vesk/Info.generated.plist, ios/vesk/vesk.generated.entitlements missing: run \`npm run configure\` again for your site\n`,
+      );
     },
   );
 

@@ -111,4 +111,30 @@ describe('configure address settings', () => {
       filesBefore,
     );
   });
+
+  it('leaves the splash assets as they were when a setting cannot be written', () => {
+    const dir = scratch();
+    const output = path.join(dir, 'generated', 'out.ts');
+    configure({ useDefaults: true, output, nativeRoot: dir });
+    const colours = path.join(
+      dir,
+      'android/app/src/site/res/values/colors.xml',
+    );
+    const before = fs.readFileSync(colours, 'utf8');
+    const envFile = path.join(dir, 'site.env');
+    fs.writeFileSync(
+      envFile,
+      Object.entries({ ...defaults(), SPLASH_BACKGROUND: '123456' })
+        .map(([key, value]) => `${key}=${value}`)
+        .join('\n'),
+    );
+    // The app's settings module cannot be written: its folder is a file.
+    fs.rmSync(path.dirname(output), { recursive: true });
+    fs.writeFileSync(path.dirname(output), '');
+
+    expect(() => configure({ envFile, output, nativeRoot: dir })).toThrow(
+      /EEXIST|ENOTDIR/,
+    );
+    expect(fs.readFileSync(colours, 'utf8')).toBe(before);
+  });
 });

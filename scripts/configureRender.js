@@ -153,7 +153,13 @@ function writeAllOrNone(files) {
     }
     throw error;
   }
-  written.forEach(({ file }, index) => fs.renameSync(staged[index], file));
+  try {
+    written.forEach(({ file }, index) => fs.renameSync(staged[index], file));
+  } finally {
+    for (const temporary of staged) {
+      fs.rmSync(temporary, { force: true });
+    }
+  }
   for (const { file } of files.filter(({ text }) => text === null)) {
     fs.rmSync(file, { force: true });
   }

@@ -125,12 +125,23 @@ function replaceEntries(dir, prefix) {
 }
 
 /**
- * Writes the splash assets of one site under `nativeRoot`; returns the files written.
- * @param {{ nativeRoot: string, logo: string, background: string }} options
+ * Generates the splash assets of one site (or finds them generated before),
+ * writing nothing under the native projects; fails with a SplashError.
+ * @param {{ logo: string, background: string }} options
+ * @returns {string} the folder that holds them
+ */
+function generateSplashAssets({ logo, background }) {
+  return generated(path.resolve(ROOT, logo), background);
+}
+
+/**
+ * Copies generated splash assets into the native projects under
+ * `nativeRoot`; returns the files written.
+ * @param {string} source the folder from generateSplashAssets
+ * @param {string} nativeRoot
  * @returns {string[]}
  */
-function writeSplashAssets({ nativeRoot, logo, background }) {
-  const source = generated(path.resolve(ROOT, logo), background);
+function installSplashAssets(source, nativeRoot) {
   /** @type {string[]} */
   const written = [];
   /**
@@ -175,7 +186,8 @@ function writeSplashAssets({ nativeRoot, logo, background }) {
 }
 
 module.exports = {
-  writeSplashAssets,
+  generateSplashAssets,
+  installSplashAssets,
   SplashError,
   ANDROID_RES,
   ANDROID_DENSITIES,
