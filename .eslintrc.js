@@ -21,15 +21,19 @@ const NATIVE_PACKAGES = [
 const REACT_NATIVE_SERVICES = [
   'AccessibilityInfo',
   'Alert',
+  'AppRegistry',
   'AppState',
   'Appearance',
   'BackHandler',
   'Clipboard',
   'DevSettings',
   'DeviceEventEmitter',
+  'Dimensions',
   'I18nManager',
   'InteractionManager',
+  'Keyboard',
   'Linking',
+  'LogBox',
   'NativeEventEmitter',
   'NativeModules',
   'PermissionsAndroid',
@@ -39,6 +43,7 @@ const REACT_NATIVE_SERVICES = [
   'Share',
   'ToastAndroid',
   'TurboModuleRegistry',
+  'UIManager',
   'Vibration',
 ];
 
