@@ -61,18 +61,32 @@ class DeviceProbeModule(reactContext: ReactApplicationContext) :
 
   /** "enforcing", "permissive", "disabled", or "" when the state cannot be read. */
   private fun seLinuxState(): String {
-    if (!File(SELINUX_FS).exists()) {
-      return "disabled"
+    val enforce =
+        try {
+          File("$SELINUX_FS/enforce").readText().trim()
+        } catch (ignored: Exception) {
+          null
+        }
+    return when (enforce) {
+      "1" -> "enforcing"
+      "0" -> "permissive"
+      null -> unreadableSeLinuxState()
+      else -> ""
     }
-    return try {
-      when (File("$SELINUX_FS/enforce").readText().trim()) {
-        "1" -> "enforcing"
-        "0" -> "permissive"
-        else -> ""
-      }
-    } catch (_: Exception) {
-      ""
-    }
+  }
+
+  /**
+   * The policy usually hides selinuxfs from apps, so an unreadable state
+   * means "disabled" only when the kernel has no selinuxfs at all.
+   */
+  private fun unreadableSeLinuxState(): String {
+    val filesystems =
+        try {
+          File("/proc/filesystems").readLines()
+        } catch (ignored: Exception) {
+          return ""
+        }
+    return if (filesystems.any { it.trim().endsWith("selinuxfs") }) "" else "disabled"
   }
 
   /** The usual signs only: su on the known paths, test-keys builds, known root apps. */
@@ -88,7 +102,7 @@ class DeviceProbeModule(reactContext: ReactApplicationContext) :
       try {
         packages.getPackageInfo(name, 0)
         true
-      } catch (_: PackageManager.NameNotFoundException) {
+      } catch (ignored: PackageManager.NameNotFoundException) {
         false
       }
     }
@@ -101,7 +115,7 @@ class DeviceProbeModule(reactContext: ReactApplicationContext) :
     info.putString("hardware", Build.HARDWARE ?: "")
     val gl = try {
       readGlStrings()
-    } catch (_: Exception) {
+    } catch (ignored: Exception) {
       null
     }
     if (gl != null) {
