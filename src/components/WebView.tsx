@@ -205,13 +205,13 @@ export function WebView({
       <ErrorView
         style={styles.cover}
         reportError={report}
+        // The view brings its own page back, so the button is there on
+        // every screen; the screen's own handler is told as well.
         buttonProps={{
-          onClick:
-            onErrorClick &&
-            (() => {
-              recovery.restart();
-              return onErrorClick(report);
-            }),
+          onClick: () => {
+            recovery.restart();
+            return onErrorClick?.(report);
+          },
         }}
       />
     );

@@ -247,13 +247,15 @@ describe('WebView content process death', () => {
     expect(screen.UNSAFE_queryByType(ErrorView)).toBeNull();
   });
 
-  it('has no button on the error view when the screen gives none', async () => {
-    await renderControl();
+  it('brings the page back from its button on a screen that gives no handler', async () => {
+    await renderControl({ source: { html: '<p>game</p>' } });
     dieOnIos();
     dieOnIos();
-    expect(
-      screen.UNSAFE_getByType(ErrorView).props.buttonProps.onClick,
-    ).toBeUndefined();
+    await act(async () => {
+      await screen.UNSAFE_getByType(ErrorView).props.buttonProps.onClick();
+    });
+    expect(drawnWebView('page').props.source).toEqual({ html: '<p>game</p>' });
+    expect(screen.UNSAFE_queryByType(ErrorView)).toBeNull();
   });
 
   it('reloads again once the deaths have been quiet for the window', async () => {
