@@ -501,7 +501,7 @@ describe('configure', () => {
       PHOTO_LIBRARY_ADD_USAGE:
         'Saves the pictures you choose to share to your photo library.',
       PHOTO_LIBRARY_USAGE:
-        'Lets the app save the pictures you choose to share to your photo library.',
+        'Lets the app save the pictures you choose to share to your photo library, and lets you pick photos to upload to a page.',
       CAMERA_USAGE:
         'The camera is used when a page asks you to take a photo or video to upload, such as a deposit slip or an identity document.',
       MICROPHONE_USAGE:

@@ -211,7 +211,7 @@ const keys = [
     rule: 'purposeText',
     optional: true,
     fallback:
-      'Lets the app save the pictures you choose to share to your photo library.',
+      'Lets the app save the pictures you choose to share to your photo library, and lets you pick photos to upload to a page.',
   },
   {
     key: 'CAMERA_USAGE',
