@@ -5,10 +5,12 @@ import {
   bridgeSettled,
   fakeBridgeServices,
   renderBridge,
+  TRUSTED_SITE,
 } from '../testing/bridgeHarness';
 import type { FakeLog } from '../testing/fakes/FakeLog';
 import { PROPERTY_RUNS, PROPERTY_TIMEOUT_MS } from '../testing/propertyRuns';
 import { BridgeMessages } from '../bridge/bridgeMessages';
+import { OPEN_METHODS } from '../bridge/senderPolicy';
 
 const METHODS: readonly string[] = BRIDGE_METHODS;
 
@@ -27,6 +29,39 @@ const PROTOTYPE_NAMES = [
 ];
 
 const BURST = 1_000;
+
+const SITE_ORIGIN = new URL(TRUSTED_SITE).origin;
+
+/** Page and frame addresses: the site in its many spellings, look-alikes, and anything. */
+const address = fc.oneof(
+  fc.constantFrom(
+    TRUSTED_SITE,
+    `${TRUSTED_SITE}/lobby?a=1#x`,
+    'HTTPS://SITE.EXAMPLE.COM:443/',
+    'https://site.example.com.evil.test',
+    'https://site.example.com@evil.test/',
+    'https://evil.test/?https://site.example.com',
+    'https://site.example.com:8443',
+    'http://site.example.com',
+    'https://pay.site.example.com',
+    'about:blank',
+    'about:srcdoc',
+    'null',
+    'data:text/html,x',
+    '',
+  ),
+  fc.webUrl({ withQueryParameters: true, withFragments: true }),
+  fc.string(),
+);
+
+/** What the browser's own parser says of an address: the site's origin or not. */
+function isSite(text: string): boolean {
+  try {
+    return new URL(text).origin === SITE_ORIGIN;
+  } catch {
+    return false;
+  }
+}
 
 /** Everything Object.prototype holds, to tell afterwards that nothing was added or changed. */
 function prototypeSnapshot() {
@@ -199,6 +234,43 @@ describe('the bridge under arbitrary messages', () => {
                 message: `方法(${String(name)})不存在`,
               },
             ]);
+          },
+        ),
+        { numRuns: PROPERTY_RUNS },
+      );
+      unmount();
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+
+  it(
+    'serves a sensitive method only when both the sender and the page shown are the site, and the open ones always',
+    async () => {
+      const { post, show, webView, unmount } = setUp();
+      await fc.assert(
+        fc.asyncProperty(
+          fc.constantFrom(...METHODS),
+          address,
+          address,
+          async (name, sender, shown) => {
+            show(shown);
+            const before = webView.posted.length;
+            post(JSON.stringify({ id: 'x', method: name }), sender);
+            await bridgeSettled();
+            const [reply] = webView.posted
+              .slice(before)
+              .map(text => JSON.parse(text));
+            const refused =
+              reply?.message === `${name}: not available to this page`;
+            if (OPEN_METHODS.has(name)) {
+              expect(refused).toBe(false);
+            } else if (!refused) {
+              // Served: the browser's parser must agree on both addresses.
+              expect([isSite(sender), isSite(shown)]).toEqual([true, true]);
+            }
+            if (sender === TRUSTED_SITE && shown === TRUSTED_SITE) {
+              expect(refused).toBe(false);
+            }
           },
         ),
         { numRuns: PROPERTY_RUNS },
