@@ -25,11 +25,11 @@ const DARK_QUOR_SITE = 'pellan';
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').Locator} Locator */
 /**
- * @typedef {{ scale?: number, viewport?: { width: number, height: number }, settings?: Record<string, string>, query?: string, ready?: (page: Page) => Locator }} OpenOptions
+ * @typedef {{ scale?: number, viewport?: { width: number, height: number }, settings?: Record<string, string>, query?: string, ready?: (page: Page) => Locator, prepare?: (context: import('playwright-core').BrowserContext) => Promise<void> }} OpenOptions
  */
 /**
  * How one screen is brought up, and how many buttons it has.
- * @typedef {{ show: (page: Page) => Promise<void>, buttons: number, ready?: (page: Page) => Locator, before?: () => void }} Screen
+ * @typedef {{ show: (page: Page) => Promise<void>, buttons: number, ready?: (page: Page) => Locator, before?: () => void, prepare?: OpenOptions['prepare'] }} Screen
  */
 
 /** @type {import('./harness').Harness} */
@@ -152,12 +152,14 @@ async function openApp({
   settings = {},
   query = '',
   ready = page => page.getByRole('button', { name: 'Confirm' }),
+  prepare,
 } = {}) {
   app = await harness.openApp(query, {
     viewport,
     prepare: async context => {
       await context.addInitScript(storeSettings, settings);
       await context.addInitScript(scaleFonts, scale);
+      await prepare?.(context);
     },
   });
   await ready(app.page).waitFor();
@@ -323,6 +325,7 @@ async function openScreen(name, options) {
     query:
       name === 'load-error' || name === 'maintain' ? `?screen=${name}` : '',
     ready: SCREENS[name].ready,
+    prepare: SCREENS[name].prepare,
   });
   await SCREENS[name].show(page);
   return page;
@@ -347,6 +350,27 @@ const SCREENS = {
     // It opens over the picker, perhaps before the picker has been seen.
     ready: page => page.locator('[role="img"]'),
     show: async () => {},
+    buttons: 0,
+  },
+  // The site's page never arrives, so its web screen stays loading.
+  loading: {
+    prepare: async context => {
+      const { website } = harness.operator.urls;
+      await context.route(
+        url => url.href.startsWith(website),
+        route => {
+          if (route.request().resourceType() !== 'document') {
+            return route.continue();
+          }
+          // Held until the test's browser context closes.
+          return new Promise(() => {});
+        },
+      );
+    },
+    show: async page => {
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await page.getByRole('progressbar').first().waitFor();
+    },
     buttons: 0,
   },
   'update prompt': {
