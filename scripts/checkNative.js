@@ -286,6 +286,29 @@ function elements(node, tag) {
  */
 const androidAttr = (el, name) => el.getAttributeNS(ANDROID_NS, name);
 
+/**
+ * Whether Kotlin `code` makes the call `pattern` inside its `onCreate`,
+ * ahead of the call `before`.
+ * @param {SgNode} code
+ * @param {string} pattern
+ * @param {string} before
+ */
+function callsInOnCreateBefore(code, pattern, before) {
+  return Boolean(
+    code.find({
+      rule: {
+        pattern,
+        inside: {
+          stopBy: 'end',
+          kind: 'function_declaration',
+          has: { stopBy: 'end', pattern: 'onCreate' },
+        },
+        precedes: { stopBy: 'end', pattern: before },
+      },
+    }),
+  );
+}
+
 // --- syntax ------------------------------------------------------------------
 
 /**
@@ -776,18 +799,11 @@ function checkRedirectHeaders(project, faults) {
   const application = project.code('mainApplication', 'kotlin');
   if (
     application &&
-    !application.find({
-      rule: {
-        pattern:
-          'OkHttpClientProvider.setOkHttpClientFactory(NetworkClientFactory($$$))',
-        inside: {
-          stopBy: 'end',
-          kind: 'function_declaration',
-          has: { stopBy: 'end', pattern: 'onCreate' },
-        },
-        precedes: { stopBy: 'end', pattern: 'loadReactNative($$$)' },
-      },
-    })
+    !callsInOnCreateBefore(
+      application,
+      'OkHttpClientProvider.setOkHttpClientFactory(NetworkClientFactory($$$))',
+      'loadReactNative($$$)',
+    )
   ) {
     faults.add(
       FILES.mainApplication,
@@ -1062,17 +1078,11 @@ function checkSplash(project, faults) {
   const activityCode = project.code('mainActivity', 'kotlin');
   if (
     activityCode &&
-    !activityCode.find({
-      rule: {
-        pattern: 'RNBootSplash.init(this, R.style.BootTheme)',
-        inside: {
-          stopBy: 'end',
-          kind: 'function_declaration',
-          has: { stopBy: 'end', pattern: 'onCreate' },
-        },
-        precedes: { stopBy: 'end', pattern: 'super.onCreate($$$)' },
-      },
-    })
+    !callsInOnCreateBefore(
+      activityCode,
+      'RNBootSplash.init(this, R.style.BootTheme)',
+      'super.onCreate($$$)',
+    )
   ) {
     faults.add(
       FILES.mainActivity,
