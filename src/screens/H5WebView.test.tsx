@@ -10,6 +10,7 @@ import type { FakeBackHandler } from '../testing/fakes/FakeBackHandler';
 import {
   DEFAULT_TEST_ID,
   drawnWebView,
+  postFromLoadedPage,
   webViewEvents,
 } from '../testing/fakes/FakeWebView';
 import { nextTurn } from '../testing/nextTurn';
@@ -124,18 +125,10 @@ describe('H5WebView', () => {
       };
       const { host } = await renderSite(preset);
       // The sender is the page the web view shows.
-      fireEvent(
+      postFromLoadedPage(
         host,
-        'loadingStart',
-        webViewEvents.loadingStart({ url: sender }),
-      );
-      fireEvent(
-        host,
-        'message',
-        webViewEvents.message(
-          '{"id":1,"method":"canOpenURL","params":"https://a.example"}',
-          sender,
-        ),
+        '{"id":1,"method":"canOpenURL","params":"https://a.example"}',
+        sender,
       );
       await act(nextTurn);
       expect(drawnWebView().replies).toMatchObject([{ status }]);

@@ -11,6 +11,7 @@ import type {
 import {
   DEFAULT_TEST_ID,
   drawnWebView,
+  postFromLoadedPage,
   webViewEvents,
 } from '../testing/fakes/FakeWebView';
 import { nextTurn } from '../testing/nextTurn';
@@ -119,18 +120,10 @@ describe('WebView (content screen)', () => {
     async (_, params, sender, status) => {
       const { host } = await renderContent(params);
       // The sender is the page the web view shows.
-      fireEvent(
+      postFromLoadedPage(
         host,
-        'loadingStart',
-        webViewEvents.loadingStart({ url: sender }),
-      );
-      fireEvent(
-        host,
-        'message',
-        webViewEvents.message(
-          '{"id":1,"method":"canOpenURL","params":"https://a.example"}',
-          sender,
-        ),
+        '{"id":1,"method":"canOpenURL","params":"https://a.example"}',
+        sender,
       );
       await act(nextTurn);
       expect(drawnWebView().replies).toMatchObject([{ status }]);

@@ -1,3 +1,4 @@
+import { fireEvent } from '@testing-library/react-native';
 import React, {
   type Ref,
   useEffect,
@@ -135,3 +136,16 @@ export const webViewEvents = {
     nativeEvent: { ...navigationRecord({ url }), data },
   }),
 };
+
+/**
+ * A page at `url` loads in the drawn web view whose host is `host`, and
+ * posts `text`: the platform reports the page before its message.
+ */
+export function postFromLoadedPage(
+  host: Parameters<typeof fireEvent>[0],
+  text: string,
+  url: string,
+): void {
+  fireEvent(host, 'loadingStart', webViewEvents.loadingStart({ url }));
+  fireEvent(host, 'message', webViewEvents.message(text, url));
+}
