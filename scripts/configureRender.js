@@ -147,15 +147,9 @@ function writeAllOrNone(files) {
       staged.push(temporary);
       fs.writeFileSync(temporary, /** @type {string} */ (text));
     }
-  } catch (error) {
-    for (const temporary of staged) {
-      fs.rmSync(temporary, { force: true });
-    }
-    throw error;
-  }
-  try {
     written.forEach(({ file }, index) => fs.renameSync(staged[index], file));
   } finally {
+    // What a failed write or rename left staged; a renamed file is gone.
     for (const temporary of staged) {
       fs.rmSync(temporary, { force: true });
     }
