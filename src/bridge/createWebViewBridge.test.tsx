@@ -96,6 +96,24 @@ function renderSite(setup: Setup) {
   return view;
 }
 
+/** The site and the content screen, each showing a page of the site. */
+function renderBothScreens(Page: Setup['Page']) {
+  const view = render(
+    <>
+      <Page testID="site" />
+      <Page testID="content" />
+    </>,
+  );
+  for (const testID of ['site', 'content']) {
+    fireEvent(
+      screen.getByTestId(testID),
+      'loadingFinish',
+      webViewEvents.loadingFinish({ url: `${SITE}/lobby` }),
+    );
+  }
+  return view;
+}
+
 async function ask(setup: Setup, request: unknown): Promise<string[]> {
   renderSite(setup);
   send(request);
@@ -389,19 +407,7 @@ describe('useWebViewBridge', () => {
   it('keeps pushing to the other screens when posting to one fails, and logs that failure once', async () => {
     const setup = setUp();
     const { Page, launch, log } = setup;
-    render(
-      <>
-        <Page testID="site" />
-        <Page testID="content" />
-      </>,
-    );
-    for (const testID of ['site', 'content']) {
-      fireEvent(
-        screen.getByTestId(testID),
-        'loadingFinish',
-        webViewEvents.loadingFinish({ url: `${SITE}/lobby` }),
-      );
-    }
+    renderBothScreens(Page);
     drawnWebView('site').postMessage = () => {
       throw new Error('web view gone');
     };
@@ -426,19 +432,7 @@ describe('useWebViewBridge', () => {
   it('pushes deep links and tapped notifications to every open web screen', async () => {
     const setup = setUp();
     const { Page, launch } = setup;
-    const view = render(
-      <>
-        <Page testID="site" />
-        <Page testID="content" />
-      </>,
-    );
-    for (const testID of ['site', 'content']) {
-      fireEvent(
-        screen.getByTestId(testID),
-        'loadingFinish',
-        webViewEvents.loadingFinish({ url: `${SITE}/lobby` }),
-      );
-    }
+    const view = renderBothScreens(Page);
     const event = { url: 'vesk://promo?id=3' };
     act(() => launch.emitDeepLink(event));
     act(() => launch.emitNotification({ messageId: 'm2' }));
