@@ -50,7 +50,7 @@ const FILES = {
   appDelegate: 'ios/vesk/AppDelegate.swift',
   pbxproj: 'ios/vesk.xcodeproj/project.pbxproj',
   packageJson: 'package.json',
-  probeSpec: 'src/platform/specs/NativeDeviceProbe.ts',
+  probeInterface: 'src/platform/specs/NativeDeviceProbe.ts',
   probeModule:
     'android/app/src/main/java/com/vesk/app/probe/DeviceProbeModule.kt',
   probePackage:
@@ -75,9 +75,9 @@ const WEBVIEW_PROVIDER_PATHS = `${WEBVIEW_ANDROID}/src/main/res/xml/file_provide
 const WEBVIEW_FILE_CHOOSER = `${WEBVIEW_ANDROID}/src/main/java/com/reactnativecommunity/webview/RNCFileChooser.java`;
 const FILE_PROVIDER_AUTHORITY = '${applicationId}.fileprovider';
 /** Where `npm run codegen` writes React Native's generated interfaces. */
-const CODEGEN_JAVA_SPEC =
+const CODEGEN_JAVA_INTERFACE =
   'android/app/build/generated/source/codegen/java/com/facebook/fbreact/specs/NativeDeviceProbeSpec.java';
-const CODEGEN_OBJC_SPEC =
+const CODEGEN_OBJC_HEADER =
   'build/generated/ios/ReactCodegen/VeskSpecs/VeskSpecs.h';
 
 /** Declared bounds: storage permissions end where the API level replaced them. */
@@ -1208,14 +1208,14 @@ function checkReleaseGuards(project, faults) {
  * The module interface's name and method names, read with the TypeScript parser.
  * @param {NativeProject} project
  */
-function probeSpec(project) {
-  const text = project.need('probeSpec');
+function probeInterface(project) {
+  const text = project.need('probeInterface');
   if (text === null) {
     return { name: null, methods: [] };
   }
   const ts = require('typescript');
   const source = ts.createSourceFile(
-    FILES.probeSpec,
+    FILES.probeInterface,
     text,
     ts.ScriptTarget.Latest,
   );
@@ -1261,10 +1261,10 @@ function kotlinOverrides(root) {
 
 /** @type {Check} */
 function checkDeviceProbe(project, faults, { codegenDir }) {
-  const { name, methods } = probeSpec(project);
+  const { name, methods } = probeInterface(project);
   if (name !== 'DeviceProbe') {
     faults.add(
-      FILES.probeSpec,
+      FILES.probeInterface,
       'TurboModuleRegistry.get',
       'does not name the module "DeviceProbe"',
     );
@@ -1273,12 +1273,12 @@ function checkDeviceProbe(project, faults, { codegenDir }) {
     JSON.parse(project.need('packageJson') ?? '{}').codegenConfig ?? {};
   if (
     config.type !== 'modules' ||
-    !FILES.probeSpec.startsWith(`${config.jsSrcsDir}/`)
+    !FILES.probeInterface.startsWith(`${config.jsSrcsDir}/`)
   ) {
     faults.add(
       FILES.packageJson,
       'codegenConfig',
-      `does not hand ${FILES.probeSpec} to codegen as modules`,
+      `does not hand ${FILES.probeInterface} to codegen as modules`,
     );
   }
   if (config.android?.javaPackageName !== 'com.vesk.app.probe') {
@@ -1405,9 +1405,12 @@ function checkDeviceProbe(project, faults, { codegenDir }) {
   if (codegenDir) {
     /** @type {Array<[string, RegExp]>} */
     const generated = [
-      [CODEGEN_JAVA_SPEC, /public abstract void (\w+)\(Promise promise\);/g],
       [
-        CODEGEN_OBJC_SPEC,
+        CODEGEN_JAVA_INTERFACE,
+        /public abstract void (\w+)\(Promise promise\);/g,
+      ],
+      [
+        CODEGEN_OBJC_HEADER,
         /^- \(void\)(\w+):\(RCTPromiseResolveBlock\)resolve$/gm,
       ],
     ];

@@ -141,7 +141,7 @@ const XCCONFIG = 'ios/buildEnv.generated.xcconfig';
 const DELEGATE = 'ios/vesk/AppDelegate.swift';
 const PBXPROJ = 'ios/vesk.xcodeproj/project.pbxproj';
 const ENTITLEMENTS = 'ios/vesk/vesk.generated.entitlements';
-const SPEC = 'src/platform/specs/NativeDeviceProbe.ts';
+const MODULE_INTERFACE = 'src/platform/specs/NativeDeviceProbe.ts';
 const PROBE =
   'android/app/src/main/java/com/vesk/app/probe/DeviceProbeModule.kt';
 const PROBE_PACKAGE =
@@ -688,7 +688,7 @@ describe('check:native', () => {
         'a module interface method the Kotlin module lacks',
         f =>
           f.edit(
-            SPEC,
+            MODULE_INTERFACE,
             'getChannelId(): Promise<string>;',
             'getChannelId(): Promise<string>;\n  getBootTime(): Promise<string>;',
           ),

@@ -3,7 +3,7 @@ import { TurboModuleRegistry } from 'react-native';
 
 /**
  * The app's own native module "DeviceProbe" (android/…/probe/DeviceProbeModule.kt,
- * ios/vesk/RCTDeviceProbe.mm). React Native's codegen turns this spec into the
+ * ios/vesk/RCTDeviceProbe.mm). React Native's codegen turns this interface into the
  * native interfaces both implement; every operation resolves or rejects with
  * a message, and none runs on the UI thread.
  */
