@@ -18,7 +18,6 @@ const TRACKED = [
   'ios/vesk/Info.plist',
   'ios/vesk/PrivacyInfo.xcprivacy',
   'ios/vesk/AppDelegate.swift',
-  'ios/vesk/Images.xcassets/AppIcon.appiconset',
   'src/request/fixedHeaders.ts',
   'src/request/fetchTransport.ts',
 ];

@@ -221,6 +221,7 @@ function expectRefusal(result, text) {
 const GENERATED = [
   'android/app/src/site/AndroidManifest.xml',
   'android/buildEnv.generated.properties',
+  'ios/ExportOptions.plist',
   'ios/buildEnv.generated.xcconfig',
   'ios/vesk/Info.generated.plist',
   'ios/vesk/vesk.generated.entitlements',
@@ -475,7 +476,7 @@ describe('configure', () => {
       // configure again rather than given the defaults.
       expect(result.stderr).toBe(
         warning &&
-          `${warning}android/buildEnv.generated.properties, ios/buildEnv.generated.xcconfig, android/app/src/site/AndroidManifest.xml, ios/vesk/Info.generated.plist, ios/vesk/vesk.generated.entitlements missing: run \`npm run configure\` again for your site\n`,
+          `${warning}android/buildEnv.generated.properties, ios/buildEnv.generated.xcconfig, android/app/src/site/AndroidManifest.xml, ios/vesk/Info.generated.plist, ios/vesk/vesk.generated.entitlements, ios/ExportOptions.plist missing: run \`npm run configure\` again for your site\n`,
       );
     },
   );
@@ -507,6 +508,9 @@ describe('configure', () => {
       MICROPHONE_USAGE:
         'The microphone records the sound of a video you take to upload to a page.',
       LOCAL_DEMO_BUILD: 'true',
+      APP_VERSION_NAME: '1.0',
+      APP_BUILD_NUMBER: '1',
+      IOS_DEVELOPMENT_TEAM: '',
     };
     expect(gradle).toEqual(expected);
     expect(xcode).toEqual(expected);
