@@ -16,7 +16,11 @@ const { DOMParser } = require('@xmldom/xmldom');
 const plist = require('plist');
 const { parse, registerDynamicLanguage } = require('@ast-grep/napi');
 const { PROBE_QUERY_SCHEMES } = require('./nativeSiteSettings');
-const { checkAppIcons, checkStoreRelease } = require('./checkStoreRelease');
+const {
+  checkAppIcons,
+  checkStoreRelease,
+  checkXcodeProject,
+} = require('./checkStoreRelease');
 
 registerDynamicLanguage({
   kotlin: require('@ast-grep/lang-kotlin'),
@@ -1636,6 +1640,7 @@ const CHECKS = [
   checkFirebaseGuards,
   checkAppIcons,
   checkStoreRelease,
+  checkXcodeProject,
 ];
 
 /**

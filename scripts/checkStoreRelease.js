@@ -319,4 +319,36 @@ function checkStoreRelease(project, faults) {
   }
 }
 
-module.exports = { checkAppIcons, checkStoreRelease };
+const SCHEME = 'ios/vesk.xcodeproj/xcshareddata/xcschemes/vesk.xcscheme';
+const XCODE_ENV = 'ios/.xcode.env';
+
+/**
+ * What React Native's Xcode script phases and the shared scheme rely on:
+ * the node path in ios/.xcode.env, and targets that the project has.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkXcodeProject(project, faults) {
+  if (!/^export NODE_BINARY=/m.test(project.text(XCODE_ENV) ?? '')) {
+    faults.add(
+      XCODE_ENV,
+      'NODE_BINARY',
+      "is not exported (React Native's script phases find node with it)",
+    );
+  }
+  const pbxproj = project.text(PBXPROJ) ?? '';
+  const scheme = project.text(SCHEME) ?? '';
+  for (const [, id, name] of scheme.matchAll(
+    /BlueprintIdentifier = "(\w+)"\s+BuildableName = "([^"]+)"/g,
+  )) {
+    if (
+      !new RegExp(
+        `\\b${id} /\\* \\S+ \\*/ = \\{\\s*isa = PBXNativeTarget`,
+      ).test(pbxproj)
+    ) {
+      faults.add(SCHEME, name, 'names a target the project does not have');
+    }
+  }
+}
+
+module.exports = { checkAppIcons, checkStoreRelease, checkXcodeProject };

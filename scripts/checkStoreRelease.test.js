@@ -2,7 +2,11 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { checkNative, formatFault } = require('./checkNative');
-const { checkAppIcons, checkStoreRelease } = require('./checkStoreRelease');
+const {
+  checkAppIcons,
+  checkStoreRelease,
+  checkXcodeProject,
+} = require('./checkStoreRelease');
 const { configure, defaults } = require('./configure');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -12,8 +16,11 @@ const TRACKED = [
   'android/app/src/main/AndroidManifest.xml',
   'ios/vesk.xcodeproj/project.pbxproj',
   'ios/vesk/Info.plist',
+  'ios/.xcode.env',
+  'ios/vesk.xcodeproj/xcshareddata/xcschemes/vesk.xcscheme',
 ];
-const CHECKS = [checkAppIcons, checkStoreRelease];
+const CHECKS = [checkAppIcons, checkStoreRelease, checkXcodeProject];
+const SCHEME = 'ios/vesk.xcodeproj/xcshareddata/xcschemes/vesk.xcscheme';
 const GRADLE = 'android/app/build.gradle';
 const PBXPROJ = 'ios/vesk.xcodeproj/project.pbxproj';
 const INFO = 'ios/vesk/Info.generated.plist';
@@ -252,6 +259,22 @@ describe('check:native for a store release', () => {
             'DEVELOPMENT_TEAM = Z9Y8X7W6V5',
           ),
         `${EXPORT_OPTIONS}: teamID: is not the xcconfig's DEVELOPMENT_TEAM`,
+      ],
+      [
+        'no node path for the script phases',
+        dir => fs.rmSync(path.join(dir, 'ios/.xcode.env')),
+        "ios/.xcode.env: NODE_BINARY: is not exported (React Native's script phases find node with it)",
+      ],
+      [
+        'a scheme that tests a deleted target',
+        dir =>
+          edit(
+            dir,
+            SCHEME,
+            '<Testables>',
+            '<Testables>\n<TestableReference skipped = "NO"><BuildableReference BuildableIdentifier = "primary" BlueprintIdentifier = "00E356ED1AD99517003FC87E" BuildableName = "veskTests.xctest" BlueprintName = "veskTests"></BuildableReference></TestableReference>',
+          ),
+        `${SCHEME}: veskTests.xctest: names a target the project does not have`,
       ],
     ]),
   )('fails on %s', (_, change, expected) => {
