@@ -28,7 +28,7 @@ const IOS_APP_ICON = 'ios/vesk/Images.xcassets/AppIcon.appiconset';
 const ANDROID_BACKGROUND_VALUES = 'values/ic_launcher_background.xml';
 
 /** A launcher icon is 48 dp; an adaptive icon's layers are 108 dp, 72 dp of them seen. */
-const ANDROID_DENSITIES = [
+const LAUNCHER_DENSITIES = [
   { density: 'mdpi', scale: 1 },
   { density: 'hdpi', scale: 1.5 },
   { density: 'xhdpi', scale: 2 },
@@ -167,7 +167,7 @@ async function draw(iconFile, background, out) {
   const resized = pixels => sharp(source).resize(pixels, pixels);
 
   const res = path.join(out, ANDROID_RES);
-  for (const { density, scale } of ANDROID_DENSITIES) {
+  for (const { density, scale } of LAUNCHER_DENSITIES) {
     const dir = path.join(res, `mipmap-${density}`);
     const launcher = Math.round(LAUNCHER_DP * scale);
     await write(path.join(dir, 'ic_launcher.png'), resized(launcher));
@@ -320,7 +320,9 @@ module.exports = {
   DEFAULT_APP_ICON,
   MIN_ICON_SIZE,
   ANDROID_RES,
-  ANDROID_DENSITIES,
+  LAUNCHER_DENSITIES,
+  LAUNCHER_DP,
+  ADAPTIVE_LAYER_DP,
   ANDROID_ICON_NAMES,
   IOS_APP_ICON,
 };

@@ -10,7 +10,9 @@ const {
   pngSize,
   iosImages,
   ANDROID_RES,
-  ANDROID_DENSITIES,
+  LAUNCHER_DENSITIES,
+  LAUNCHER_DP,
+  ADAPTIVE_LAYER_DP,
   ANDROID_ICON_NAMES,
   IOS_APP_ICON,
 } = require('./appIcons');
@@ -28,8 +30,6 @@ const INFO_TEMPLATE = 'ios/vesk/Info.plist';
 const INFO = 'ios/vesk/Info.generated.plist';
 const XCCONFIG = 'ios/buildEnv.generated.xcconfig';
 const ICON_CONTENTS = `${IOS_APP_ICON}/Contents.json`;
-const LAUNCHER_DP = 48;
-const ADAPTIVE_LAYER_DP = 108;
 
 /**
  * The PNG's header facts, or null when the file is missing or no PNG.
@@ -71,7 +71,7 @@ function needIcon(project, faults, file, pixels, what) {
  * @param {Faults} faults
  */
 function checkAndroidIcons(project, faults) {
-  for (const { density, scale } of ANDROID_DENSITIES) {
+  for (const { density, scale } of LAUNCHER_DENSITIES) {
     const dir = `${ANDROID_RES}/mipmap-${density}`;
     for (const name of ANDROID_ICON_NAMES) {
       needIcon(
