@@ -16,6 +16,11 @@ const { DOMParser } = require('@xmldom/xmldom');
 const plist = require('plist');
 const { parse, registerDynamicLanguage } = require('@ast-grep/napi');
 const { PROBE_QUERY_SCHEMES } = require('./nativeSiteSettings');
+const {
+  checkAppIcons,
+  checkStoreRelease,
+  checkXcodeProject,
+} = require('./checkStoreRelease');
 
 registerDynamicLanguage({
   kotlin: require('@ast-grep/lang-kotlin'),
@@ -1633,6 +1638,9 @@ const CHECKS = [
   checkDeviceProbe,
   checkChannel,
   checkFirebaseGuards,
+  checkAppIcons,
+  checkStoreRelease,
+  checkXcodeProject,
 ];
 
 /**

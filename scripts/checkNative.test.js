@@ -15,10 +15,11 @@ const TRACKED = [
   'android/app/build.gradle',
   'android/app/src/main',
   'ios/vesk.xcodeproj/project.pbxproj',
+  'ios/vesk.xcodeproj/xcshareddata/xcschemes/vesk.xcscheme',
+  'ios/.xcode.env',
   'ios/vesk/Info.plist',
   'ios/vesk/PrivacyInfo.xcprivacy',
   'ios/vesk/AppDelegate.swift',
-  'ios/vesk/Images.xcassets/AppIcon.appiconset',
   'src/request/fixedHeaders.ts',
   'src/request/fetchTransport.ts',
 ];

@@ -10,6 +10,7 @@
  *   npm run configure                         (reads the process environment)
  *   npm run configure -- --defaults           (the local demo operator's defaults)
  *   npm run configure -- --if-missing         (defaults, only when nothing was configured yet)
+ *   npm run configure -- --check a.env b.env  (validates each file, writes nothing)
  *   --out=FILE                                (write the module to FILE and the native
  *                                              files under FILE's folder, in the same
  *                                              layout: android/…, ios/…)
@@ -26,6 +27,7 @@ const {
   installSplashAssets,
   SplashError,
 } = require('./splashAssets');
+const { generateAppIcons, installAppIcons, IconError } = require('./appIcons');
 const {
   validate,
   defaults,
@@ -67,13 +69,19 @@ function configure({
     logo: values.SPLASH_LOGO,
     background: values.SPLASH_BACKGROUND,
   });
+  const iconSource = generateAppIcons({
+    icon: values.APP_ICON,
+    background: values.SPLASH_BACKGROUND,
+  });
   writeAllOrNone(files);
   const splash = installSplashAssets(splashSource, nativeRoot);
+  const icons = installAppIcons(iconSource, nativeRoot);
   return {
     values,
     warnings,
     written: files.filter(({ text }) => text !== null).map(({ file }) => file),
     splash,
+    icons,
   };
 }
 
@@ -98,9 +106,41 @@ function warnOfOlderConfiguration(output, nativeRoot) {
   }
 }
 
+/**
+ * Validates each env file as configure would, writing nothing; prints one
+ * line per file and returns whether all passed.
+ * @param {string[]} envFiles
+ */
+function checkEnvFiles(envFiles) {
+  let passed = true;
+  for (const envFile of envFiles) {
+    try {
+      validate(readSource(envFile));
+      console.log(`${envFile}: ok`);
+    } catch (error) {
+      if (!(error instanceof ConfigError)) {
+        throw error;
+      }
+      passed = false;
+      console.log(`${envFile}: ${error.message}`);
+    }
+  }
+  return passed;
+}
+
 /** @param {string[]} argv */
 function main(argv) {
   const args = argv.slice(2);
+  if (args.includes('--check')) {
+    const envFiles = args.filter(a => !a.startsWith('--'));
+    if (envFiles.length === 0) {
+      console.error('configure: --check needs one or more env files');
+    }
+    if (envFiles.length === 0 || !checkEnvFiles(envFiles)) {
+      process.exitCode = 1;
+    }
+    return;
+  }
   const ifMissing = args.includes('--if-missing');
   const useDefaults = ifMissing || args.includes('--defaults');
   const envFile = args.find(a => !a.startsWith('--')) || process.env.ENVFILE;
@@ -124,12 +164,18 @@ function main(argv) {
     console.log(
       `configure: wrote ${written
         .map(file => path.relative(ROOT, file))
-        .join(', ')} and the splash assets for site ${values.QZ_APP_SITE} (${
-        values.QZ_ENV_BUILD
-      }) as ${values.APP_ID}`,
+        .join(', ')}, the splash assets and the app icons for site ${
+        values.QZ_APP_SITE
+      } (${values.QZ_ENV_BUILD}) as ${values.APP_ID}`,
     );
   } catch (error) {
-    if (!(error instanceof ConfigError || error instanceof SplashError)) {
+    if (
+      !(
+        error instanceof ConfigError ||
+        error instanceof SplashError ||
+        error instanceof IconError
+      )
+    ) {
       throw error;
     }
     console.error(`configure: ${error.message}; nothing was written`);

@@ -87,6 +87,7 @@ function runConfigureWith(args, { values, before } = {}) {
     { encoding: 'utf8' },
   );
   return {
+    dir,
     status: run.status,
     stdout: run.stdout,
     stderr: run.stderr,
@@ -221,6 +222,7 @@ function expectRefusal(result, text) {
 const GENERATED = [
   'android/app/src/site/AndroidManifest.xml',
   'android/buildEnv.generated.properties',
+  'ios/ExportOptions.plist',
   'ios/buildEnv.generated.xcconfig',
   'ios/vesk/Info.generated.plist',
   'ios/vesk/vesk.generated.entitlements',
@@ -475,7 +477,7 @@ describe('configure', () => {
       // configure again rather than given the defaults.
       expect(result.stderr).toBe(
         warning &&
-          `${warning}android/buildEnv.generated.properties, ios/buildEnv.generated.xcconfig, android/app/src/site/AndroidManifest.xml, ios/vesk/Info.generated.plist, ios/vesk/vesk.generated.entitlements missing: run \`npm run configure\` again for your site\n`,
+          `${warning}android/buildEnv.generated.properties, ios/buildEnv.generated.xcconfig, android/app/src/site/AndroidManifest.xml, ios/vesk/Info.generated.plist, ios/vesk/vesk.generated.entitlements, ios/ExportOptions.plist missing: run \`npm run configure\` again for your site\n`,
       );
     },
   );
@@ -507,6 +509,9 @@ describe('configure', () => {
       MICROPHONE_USAGE:
         'The microphone records the sound of a video you take to upload to a page.',
       LOCAL_DEMO_BUILD: 'true',
+      APP_VERSION_NAME: '1.0',
+      APP_BUILD_NUMBER: '1',
+      IOS_DEVELOPMENT_TEAM: '',
     };
     expect(gradle).toEqual(expected);
     expect(xcode).toEqual(expected);
@@ -737,5 +742,280 @@ describe('configure', () => {
         expect(text).not.toContain(DSN);
       }
     }
+  });
+});
+
+describe('configure for the stores', () => {
+  const sharp = require('sharp');
+  const plist = require('plist');
+  const { MAX_BUILD_NUMBER } = require('./storeRelease');
+  const iconDir = fs.mkdtempSync(path.join(os.tmpdir(), 'icons-'));
+  scratchDirs.push(iconDir);
+  /** @type {Record<string, string>} */
+  const icons = {};
+  beforeAll(async () => {
+    /** @type {[string, number, number, { r: number, g: number, b: number, alpha: number }][]} */
+    const drawn = [
+      ['red', 1024, 1024, { r: 200, g: 20, b: 20, alpha: 1 }],
+      ['blue', 1200, 1200, { r: 20, g: 20, b: 200, alpha: 0.5 }],
+      ['small', 512, 512, { r: 0, g: 0, b: 0, alpha: 1 }],
+      ['wide', 1100, 1024, { r: 0, g: 0, b: 0, alpha: 1 }],
+    ];
+    for (const [name, width, height, background] of drawn) {
+      icons[name] = path.join(iconDir, `${name}.png`);
+      await sharp({ create: { width, height, channels: 4, background } })
+        .png()
+        .toFile(icons[name]);
+    }
+    icons.jpeg = path.join(iconDir, 'photo.jpg');
+    await sharp({
+      create: { width: 1024, height: 1024, channels: 3, background: '#fff' },
+    })
+      .jpeg()
+      .toFile(icons.jpeg);
+  });
+
+  /**
+   * @param {ConfigureRun} result
+   * @param {string} file
+   */
+  const digest = (result, file) =>
+    crypto
+      .createHash('sha256')
+      .update(fs.readFileSync(path.join(result.dir, file)))
+      .digest('hex');
+  const ANDROID_ICON = 'android/app/src/site/res/mipmap-xxhdpi/ic_launcher.png';
+  const IOS_ICON =
+    'ios/vesk/Images.xcassets/AppIcon.appiconset/AppIcon-1024.png';
+
+  it('gives two sites their own version, build number and icons', () => {
+    const first = runConfigure({
+      ...good,
+      APP_VERSION_NAME: '2.4.0',
+      APP_BUILD_NUMBER: '240',
+      APP_ICON: icons.red,
+    });
+    const second = runConfigure({
+      ...good,
+      APP_VERSION_NAME: '3.1',
+      APP_BUILD_NUMBER: String(MAX_BUILD_NUMBER),
+      APP_ICON: icons.blue,
+    });
+    const versions = [first, second].map(result => {
+      expect(result.status).toBe(0);
+      const { gradle, xcode } = nativeValues(result);
+      const xcconfig = parseXcconfig(/** @type {string} */ (result.xcconfig));
+      expect(xcconfig.MARKETING_VERSION).toBe(xcode.APP_VERSION_NAME);
+      return [gradle.APP_VERSION_NAME, gradle.APP_BUILD_NUMBER, xcode];
+    });
+    expect(versions.map(([name, number]) => [name, number])).toEqual([
+      ['2.4.0', '240'],
+      ['3.1', '2100000000'],
+    ]);
+    expect(versions[0][2]).toMatchObject({
+      APP_VERSION_NAME: '2.4.0',
+      APP_BUILD_NUMBER: '240',
+    });
+    for (const file of [ANDROID_ICON, IOS_ICON]) {
+      expect(digest(first, file)).not.toBe(digest(second, file));
+    }
+  });
+
+  it('draws every launcher size and a full AppIcon set without transparency', () => {
+    const { pngSize, iosImages } = require('./appIcons');
+    const result = runConfigure({ ...good, APP_ICON: icons.blue });
+    expect(result.status).toBe(0);
+    /** @param {string} file */
+    const size = file => pngSize(fs.readFileSync(path.join(result.dir, file)));
+    const res = 'android/app/src/site/res';
+    expect(size(`${res}/mipmap-mdpi/ic_launcher.png`)).toMatchObject({
+      width: 48,
+      height: 48,
+    });
+    expect(size(`${res}/mipmap-xxxhdpi/ic_launcher_round.png`)).toMatchObject({
+      width: 192,
+      hasAlpha: true,
+    });
+    expect(size(`${res}/mipmap-hdpi/ic_launcher_foreground.png`)).toMatchObject(
+      { width: 162 },
+    );
+    expect(
+      fs.readFileSync(
+        path.join(result.dir, `${res}/mipmap-anydpi-v26/ic_launcher.xml`),
+        'utf8',
+      ),
+    ).toContain('@mipmap/ic_launcher_foreground');
+
+    const set = 'ios/vesk/Images.xcassets/AppIcon.appiconset';
+    const contents = JSON.parse(
+      fs.readFileSync(path.join(result.dir, set, 'Contents.json'), 'utf8'),
+    );
+    expect(contents.images).toEqual(iosImages());
+    expect(contents.images).toContainEqual({
+      filename: 'AppIcon-1024.png',
+      idiom: 'ios-marketing',
+      scale: '1x',
+      size: '1024x1024',
+    });
+    for (const { filename, size: points, scale } of contents.images) {
+      const pixels = parseFloat(points) * parseFloat(scale);
+      expect(size(`${set}/${filename}`)).toEqual({
+        width: pixels,
+        height: pixels,
+        hasAlpha: false,
+      });
+    }
+  });
+
+  it.each([
+    ['APP_VERSION_NAME', ''],
+    ['APP_VERSION_NAME', '2.4.0.1'],
+    ['APP_VERSION_NAME', '02.4'],
+    ['APP_VERSION_NAME', 'v2.4'],
+    ['APP_VERSION_NAME', '2.4-beta'],
+    ['APP_VERSION_NAME', '2..4'],
+    ['APP_BUILD_NUMBER', '0'],
+    ['APP_BUILD_NUMBER', '012'],
+    ['APP_BUILD_NUMBER', '1.5'],
+    ['APP_BUILD_NUMBER', '-3'],
+    ['APP_BUILD_NUMBER', String(MAX_BUILD_NUMBER + 1)],
+    ['APP_ICON', 'assets/icon/none.png'],
+    ['IOS_DEVELOPMENT_TEAM', 'a1b2c3d4e5'],
+    ['IOS_DEVELOPMENT_TEAM', 'A1B2C3D4E'],
+    ['IOS_EXPORT_METHOD', 'enterprise'],
+  ])('refuses %s = %p, naming the key and writing nothing', (key, value) => {
+    expectRefusal(runConfigure({ ...good, [key]: value }), key);
+  });
+
+  it.each([
+    ['smaller than 1024 pixels', 'small'],
+    ['not square', 'wide'],
+    ['a JPEG', 'jpeg'],
+  ])('refuses an APP_ICON that is %s', (_, icon) => {
+    expectRefusal(runConfigure({ ...good, APP_ICON: icons[icon] }), 'APP_ICON');
+  });
+
+  it.each(['APP_VERSION_NAME', 'APP_BUILD_NUMBER'])(
+    'refuses a production build without %s',
+    key => {
+      const result = runConfigure({ ...good, [key]: undefined });
+      expectRefusal(result, `${key} is missing`);
+      expect(result.stderr).toContain('"prod" build goes to the stores');
+    },
+  );
+
+  it.each([
+    ['a dev build', { QZ_ENV_BUILD: 'dev' }],
+    ['a test build', { QZ_ENV_BUILD: 'test' }],
+    [
+      "the local demo operator's build",
+      { QZ_APP_API: 'http://127.0.0.1:8001', QZ_APP_CODEPUSH: '' },
+    ],
+  ])('gives %s the default version 1.0 (1)', (_, change) => {
+    const result = runConfigure({
+      ...good,
+      ...change,
+      APP_VERSION_NAME: undefined,
+      APP_BUILD_NUMBER: undefined,
+    });
+    expect(result.status).toBe(0);
+    expect(nativeValues(result).xcode).toMatchObject({
+      APP_VERSION_NAME: '1.0',
+      APP_BUILD_NUMBER: '1',
+    });
+  });
+
+  it.each([
+    ['with the update server and key', {}, true],
+    [
+      'without them',
+      { QZ_APP_CODEPUSH: '', CODEPUSH_SERVER_URL: '', CODEPUSH_PUBLIC_KEY: '' },
+      false,
+    ],
+  ])('writes the iOS property list %s', (_, change, present) => {
+    const result = runConfigure({ ...good, ...change });
+    expect(result.status).toBe(0);
+    const info = /** @type {Record<string, unknown>} */ (
+      plist.parse(
+        fs.readFileSync(
+          path.join(result.dir, 'ios/vesk/Info.generated.plist'),
+          'utf8',
+        ),
+      )
+    );
+    expect(Object.hasOwn(info, 'CodePushPublicKey')).toBe(present);
+    expect(Object.hasOwn(info, 'CodePushServerURL')).toBe(present);
+    expect(info.CodePushDeploymentKey).toBe('$(CODEPUSH_DEPLOYMENT_KEY)');
+    expect(info.CFBundleShortVersionString).toBe('$(MARKETING_VERSION)');
+  });
+
+  it.each([
+    ['app-store', 'A1B2C3D4E5', 'app-store-connect', 'A1B2C3D4E5'],
+    ['ad-hoc', '', 'release-testing', undefined],
+  ])(
+    'writes ExportOptions.plist for %s with team %p',
+    (method, team, xcodeMethod, teamID) => {
+      const result = runConfigure({
+        ...good,
+        IOS_EXPORT_METHOD: method,
+        IOS_DEVELOPMENT_TEAM: team,
+      });
+      expect(result.status).toBe(0);
+      expect(
+        parseXcconfig(/** @type {string} */ (result.xcconfig)),
+      ).toMatchObject({ DEVELOPMENT_TEAM: team });
+      const options = plist.parse(
+        fs.readFileSync(
+          path.join(result.dir, 'ios/ExportOptions.plist'),
+          'utf8',
+        ),
+      );
+      expect(options).toEqual({
+        destination: 'export',
+        manageAppVersionAndBuildNumber: false,
+        method: xcodeMethod,
+        signingStyle: 'automatic',
+        ...(teamID ? { teamID } : {}),
+        uploadSymbols: true,
+      });
+    },
+  );
+
+  it('checks any number of env files with --check, one line each, writing nothing', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'configure-check-'));
+    scratchDirs.push(dir);
+    const sites = {
+      'miradel.env': good,
+      'quentar.env': { ...good, QZ_APP_SITE: 'quentar', APP_BUILD_NUMBER: '0' },
+      'ostril.env': { ...good, QZ_APP_SITE: 'ostril', QZ_APP_COUNTRY: 'quor' },
+      'pellan.env': { ...good, APP_VERSION_NAME: undefined },
+    };
+    for (const [name, values] of Object.entries(sites)) {
+      fs.writeFileSync(path.join(dir, name), envText(values));
+    }
+    const names = [...Object.keys(sites), 'missing.env'];
+    const run = spawnSync(process.execPath, [SCRIPT, '--check', ...names], {
+      cwd: dir,
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(1);
+    const lines = run.stdout.trimEnd().split('\n');
+    expect(lines).toHaveLength(5);
+    expect(lines[0]).toBe('miradel.env: ok');
+    expect(lines[1]).toMatch(
+      /^quentar\.env: APP_BUILD_NUMBER is not valid: expected/,
+    );
+    expect(lines[2]).toBe('ostril.env: ok');
+    expect(lines[3]).toMatch(/^pellan\.env: APP_VERSION_NAME is missing/);
+    expect(lines[4]).toBe('missing.env: env file not found: missing.env');
+    expect(fs.readdirSync(dir).sort()).toEqual(Object.keys(sites).sort());
+
+    const passing = spawnSync(
+      process.execPath,
+      [SCRIPT, '--check', 'miradel.env', 'ostril.env'],
+      { cwd: dir, encoding: 'utf8' },
+    );
+    expect(passing.status).toBe(0);
+    expect(passing.stdout).toBe('miradel.env: ok\nostril.env: ok\n');
   });
 });

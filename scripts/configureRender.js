@@ -6,6 +6,7 @@
 const fs = require('fs');
 const path = require('path');
 const nativeSite = require('./nativeSiteSettings');
+const storeRelease = require('./storeRelease');
 const { KEYS } = require('./configureRules');
 
 /** @typedef {import('./nativeSiteSettings').Values} Values */
@@ -48,6 +49,7 @@ const NATIVE_SETTINGS = [
     from: 'CODEPUSH_PUBLIC_KEY',
   },
   ...nativeSite.settings,
+  ...storeRelease.settings,
 ];
 
 /** @param {Values} values */
@@ -121,11 +123,13 @@ function outputFiles(output, nativeRoot) {
       render: renderGradleProperties,
     },
     { file: path.join(nativeRoot, XCODE_OUTPUT), render: renderXcconfig },
-    ...nativeSite.outputs.map(({ file, render }) => ({
-      file: path.join(nativeRoot, file),
-      render: /** @param {Values} values */ values =>
-        render(values, GENERATED_NOTE),
-    })),
+    ...[...nativeSite.outputs, ...storeRelease.outputs].map(
+      ({ file, render }) => ({
+        file: path.join(nativeRoot, file),
+        render: /** @param {Values} values */ values =>
+          render(values, GENERATED_NOTE),
+      }),
+    ),
   ];
 }
 

@@ -10,6 +10,7 @@ const dotenv = require('dotenv');
 const sites = require('../src/config/sites.json');
 const dsnPattern = require('../src/platform/errorTracking/dsnPattern.json');
 const nativeSite = require('./nativeSiteSettings');
+const storeRelease = require('./storeRelease');
 
 /** @typedef {import('./nativeSiteSettings').Values} Values */
 /** @typedef {import('./nativeSiteSettings').Rule} Rule */
@@ -253,6 +254,7 @@ const rules = {
     test: v => v === '' || isUpdateSigningKey(v),
   },
   ...nativeSite.rules,
+  ...storeRelease.rules,
 };
 
 /**
@@ -332,6 +334,7 @@ const NATIVE_KEYS = [
     normalise: publicKeyBody,
   },
   ...nativeSite.keys,
+  ...storeRelease.keys,
 ];
 
 const ALL_KEYS = [...KEYS, ...NATIVE_KEYS];
@@ -437,6 +440,14 @@ function validate(source) {
     throw new ConfigError(firebaseFault);
   }
   Object.assign(values, nativeSite.derive(values, isDevHost));
+  const versionFault = storeRelease.missingVersionFault(
+    source,
+    values,
+    DEVELOPMENT_BUILDS,
+  );
+  if (versionFault) {
+    throw new ConfigError(versionFault);
+  }
   return {
     values,
     warnings: [

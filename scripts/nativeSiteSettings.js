@@ -436,13 +436,46 @@ function renderAndroidManifest(values, note) {
 }
 
 /**
+ * The update client's optional keys and the settings that fill them. The
+ * client takes an empty public key as a key (and then refuses every package)
+ * and an empty server address as the server, so an empty one is left out.
+ */
+const OPTIONAL_UPDATE_KEYS = {
+  CodePushPublicKey: 'CODEPUSH_PUBLIC_KEY',
+  CodePushServerURL: 'CODEPUSH_SERVER_URL',
+};
+
+/**
+ * The template without the update keys whose settings are empty.
+ * @param {string} template
+ * @param {Values} values
+ */
+function withoutEmptyUpdateKeys(template, values) {
+  let text = template;
+  for (const [key, setting] of Object.entries(OPTIONAL_UPDATE_KEYS)) {
+    if (values[setting] === '') {
+      text = text.replace(
+        new RegExp(
+          `[ \\t]*<key>${key}</key>\\s*<string>\\$\\(${setting}\\)</string>\\n`,
+        ),
+        '',
+      );
+    }
+  }
+  return text;
+}
+
+/**
  * The app's Info.plist: the tracked template (its texts come through the
  * xcconfig) plus what a build setting cannot carry, a list and a switch.
  * @param {Values} values
  * @param {string} note
  */
 function renderInfoPlist(values, note) {
-  const template = fs.readFileSync(path.join(ROOT, IOS_INFO_TEMPLATE), 'utf8');
+  const template = withoutEmptyUpdateKeys(
+    fs.readFileSync(path.join(ROOT, IOS_INFO_TEMPLATE), 'utf8'),
+    values,
+  );
   const end = template.lastIndexOf('</dict>');
   const schemes = [
     ...schemeList(values.QUERY_SCHEMES),
@@ -516,6 +549,7 @@ const outputs = [
 ];
 
 module.exports = {
+  OPTIONAL_UPDATE_KEYS,
   rules,
   keys,
   settings,
