@@ -12,7 +12,7 @@ describe('codegen', () => {
   });
   afterAll(() => fs.rmSync(out, { recursive: true, force: true }));
 
-  it('writes the specs where Gradle and pod install put them, in the Kotlin module's package', () => {
+  it('writes the specs where Gradle and pod install put them, in the Kotlin module package', () => {
     const written = codegen({ out });
     expect(path.relative(out, written.javaSpecs)).toBe(
       `${ANDROID_SPEC}/com/vesk/app/probe`,
