@@ -63,6 +63,26 @@ const GENERATED_JAVA = [
 ];
 /** Stand-in packages checked against React Native's API listing. */
 const REACT_NATIVE_PACKAGE = 'com/facebook/react/';
+/**
+ * Stand-ins whose declarations are copied from sources in node_modules; the
+ * React Native Kotlin ones come from the file of the same path in ReactAndroid.
+ * @type {Record<string, string>}
+ */
+const COPIED_FROM = {
+  'ios/React/RCTBridgeModule.h':
+    'node_modules/react-native/React/Base/RCTBridgeModule.h',
+  'ios/ReactCommon/RCTTurboModule.h':
+    'node_modules/react-native/ReactCommon/react/nativemodule/core/platform/ios/ReactCommon/RCTTurboModule.h',
+  'ios/ReactCommon/TurboModule.h':
+    'node_modules/react-native/ReactCommon/react/nativemodule/core/ReactCommon/TurboModule.h',
+  'android/com/zoontek/rnbootsplash/RNBootSplash.kt':
+    'node_modules/react-native-bootsplash/android/src/main/java/com/zoontek/rnbootsplash/RNBootSplash.kt',
+  'android/com/swmansion/rnscreens/fragment/restoration/RNScreensFragmentFactory.kt':
+    'node_modules/react-native-screens/android/src/main/java/com/swmansion/rnscreens/fragment/restoration/RNScreensFragmentFactory.kt',
+};
+/** A line that starts a declaration, after its modifiers and annotations. */
+const DECLARATION =
+  /^(?:(?:@\w+|public|protected|open|abstract|override|fun) )*(?:typedef |using |[-+] \(|@protocol |@interface |@property |class |struct |object |interface |fun |val |constructor)/;
 
 class CompileError extends Error {}
 
@@ -315,6 +335,53 @@ function checkAgainstApiListing(classesDir, apiText) {
   return faults;
 }
 
+/** @param {string} text */
+function collapsed(text) {
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * The declaration lines of the copied stand-ins under `stubs` (a platform's
+ * folder, `platform` its name) that their source does not have as they are.
+ * @param {string} stubs
+ * @param {'android' | 'ios'} platform
+ * @returns {string[]}
+ */
+function copiedDeclarationFaults(stubs, platform) {
+  const reactNative = filesUnder(path.join(stubs, REACT_NATIVE_PACKAGE), [
+    '.kt',
+  ]).map(f => [
+    `${platform}/${path.relative(stubs, f)}`,
+    `${REACT_ANDROID}/src/main/java/${path.relative(stubs, f)}`,
+  ]);
+  const copied = [
+    ...Object.entries(COPIED_FROM).filter(([stub]) =>
+      stub.startsWith(`${platform}/`),
+    ),
+    ...(platform === 'android' ? reactNative : []),
+  ];
+  /** @type {string[]} */
+  const faults = [];
+  for (const [stub, source] of copied) {
+    const stubFile = path.join(stubs, stub.slice(platform.length + 1));
+    const original = path.join(ROOT, source);
+    if (!fs.existsSync(original)) {
+      faults.push(`${stub}: ${source} does not exist`);
+      continue;
+    }
+    const text = collapsed(fs.readFileSync(original, 'utf8'));
+    for (const line of fs.readFileSync(stubFile, 'utf8').split('\n')) {
+      const declaration = collapsed(line)
+        .replace(/ = TODO\(\)$/, '')
+        .replace(/(?: \{\}| \{|;)$/, '');
+      if (DECLARATION.test(declaration) && !text.includes(declaration)) {
+        faults.push(`${stub}: "${declaration}" is not in ${source}`);
+      }
+    }
+  }
+  return faults;
+}
+
 /**
  * Type-checks the app's Kotlin sources at `root`.
  * @param {{ root?: string, codegenDir: string, stubs?: string }} options
@@ -370,13 +437,16 @@ function compileKotlin({
     if (!compiled.ok) {
       return compiled;
     }
-    const faults = checkAgainstApiListing(
-      classes,
-      fs.readFileSync(path.join(ROOT, REACT_ANDROID_API), 'utf8'),
-    );
+    const faults = [
+      ...checkAgainstApiListing(
+        classes,
+        fs.readFileSync(path.join(ROOT, REACT_ANDROID_API), 'utf8'),
+      ).map(f => `stubs/android: ${f}`),
+      ...copiedDeclarationFaults(stubs, 'android').map(f => `stubs/${f}`),
+    ];
     return {
       ok: faults.length === 0,
-      output: faults.map(f => `stubs/android: ${f}`).join('\n'),
+      output: faults.join('\n'),
     };
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
@@ -416,7 +486,13 @@ function compileObjC({ root = ROOT, codegenDir }) {
       outputs.push(checked.output);
     }
   }
-  return { ok, output: outputs.join('\n') };
+  const faults = copiedDeclarationFaults(path.join(STUBS, 'ios'), 'ios').map(
+    f => `stubs/${f}`,
+  );
+  return {
+    ok: ok && faults.length === 0,
+    output: [...outputs, ...faults].join('\n'),
+  };
 }
 
 /** @param {string[]} argv */

@@ -126,7 +126,7 @@ describeCompiled(
       );
     });
 
-    it('fails a stand-in that declares a member React Native does not have', () => {
+    it('fails a stand-in that declares a member React Native does not have, by its API listing and its source', () => {
       const stubs = brokenCopy(
         path.join(STUBS, 'android'),
         ['.'],
@@ -137,8 +137,10 @@ describeCompiled(
       const outcome = compileKotlin({ codegenDir, stubs });
       expect(outcome).toEqual({
         ok: false,
-        output:
+        output: [
           'stubs/android: com/facebook/react/bridge/Promise: "public abstract fun resolveLater (Ljava/lang/Object;)V" is not in ReactAndroid.api',
+          'stubs/android/com/facebook/react/bridge/Promise.kt: "public fun resolveLater(value: Any?)" is not in node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/bridge/Promise.kt',
+        ].join('\n'),
       });
     });
   },

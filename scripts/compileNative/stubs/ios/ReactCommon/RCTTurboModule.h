@@ -3,19 +3,13 @@
 
 #import <Foundation/Foundation.h>
 #import <React/RCTBridgeModule.h>
+#import <ReactCommon/TurboModule.h>
 
 #include <functional>
 #include <memory>
 #include <string>
 
-#define JSI_EXPORT __attribute__((visibility("default")))
-
 namespace facebook::react {
-
-class TurboModule {
- public:
-  virtual ~TurboModule() = default;
-};
 
 using EventEmitterCallback = std::function<void(const std::string &, id)>;
 

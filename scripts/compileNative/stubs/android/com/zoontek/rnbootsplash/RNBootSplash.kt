@@ -1,7 +1,8 @@
 package com.zoontek.rnbootsplash
 
 import android.app.Activity
+import androidx.annotation.StyleRes
 
 object RNBootSplash {
-  fun init(activity: Activity, themeResId: Int) {}
+  fun init(activity: Activity, @StyleRes themeResId: Int) {}
 }

@@ -1,3 +1,6 @@
 package com.facebook.react.runtime
 
-public abstract class BindingsInstaller private constructor()
+import com.facebook.jni.HybridData
+import com.facebook.proguard.annotations.DoNotStrip
+
+public abstract class BindingsInstaller(@field:DoNotStrip private val mHybridData: HybridData?) {}

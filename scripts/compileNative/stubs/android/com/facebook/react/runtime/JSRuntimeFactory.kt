@@ -1,3 +1,7 @@
 package com.facebook.react.runtime
 
-public abstract class JSRuntimeFactory private constructor()
+import com.facebook.jni.HybridData
+
+public abstract class JSRuntimeFactory(
+    private val mHybridData: HybridData
+)

@@ -3,7 +3,9 @@ package com.facebook.react.modules.network
 import okhttp3.OkHttpClient
 
 public object OkHttpClientProvider {
-  @JvmStatic public fun setOkHttpClientFactory(factory: OkHttpClientFactory?): Unit = TODO()
+  @JvmStatic
+  public fun setOkHttpClientFactory(factory: OkHttpClientFactory?) {}
 
-  @JvmStatic public fun createClientBuilder(): OkHttpClient.Builder = TODO()
+  @JvmStatic
+  public fun createClientBuilder(): OkHttpClient.Builder = TODO()
 }

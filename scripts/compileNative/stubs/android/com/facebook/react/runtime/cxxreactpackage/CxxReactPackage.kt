@@ -1,3 +1,5 @@
 package com.facebook.react.runtime.cxxreactpackage
 
-public abstract class CxxReactPackage private constructor()
+import com.facebook.jni.HybridData
+
+public abstract class CxxReactPackage protected constructor(hybridData: HybridData?) {}
