@@ -271,7 +271,7 @@ function apiOfClass(javap) {
       keep.push('synthetic');
     }
     const isMethod = declaration.includes('(');
-    const simpleName = head[3].split(/[.$]/).at(-1);
+    const simpleName = head[3].split('.').at(-1);
     const rawName =
       (words.at(-1) ?? '').replace(/;$/, '').split('.').at(-1) ?? '';
     const name = isMethod && rawName === simpleName ? '<init>' : rawName;
