@@ -171,16 +171,19 @@ function stampChannel(apk, channel) {
     { id: CHANNEL_BLOCK_ID, value: Buffer.from(channel, 'utf8') },
   ];
   // A verity signature holds only while the block fills whole pages from a
-  // page boundary; apksigner's padding pair says the block was laid out so.
-  const paged =
-    block.pairs.length > 0 &&
-    (block.pairs.some(p => p.id === VERITY_PADDING_ID) ||
-      (centralDirectory - block.start) % PAGE === 0);
-  if (paged && block.start % PAGE !== 0) {
+  // page boundary. apksigner's padding pair says the block was laid out so;
+  // a block that fills them exactly may have needed none (an earlier stamp).
+  const padded = block.pairs.some(p => p.id === VERITY_PADDING_ID);
+  if (padded && block.start % PAGE !== 0) {
     throw new StampError(
       `the APK Signing Block is padded to whole pages but starts at byte ${block.start}, not on a ${PAGE}-byte boundary, so its verity signature cannot stay valid: sign the APK again with apksigner`,
     );
   }
+  const paged =
+    padded ||
+    (block.pairs.length > 0 &&
+      block.start % PAGE === 0 &&
+      (centralDirectory - block.start) % PAGE === 0);
   const newBlock = signingBlock(paged ? paddedToPages(pairs) : pairs);
   const end = Buffer.from(apk.subarray(eocd));
   end.writeUInt32LE(block.start + newBlock.length, 16);
