@@ -79,11 +79,11 @@ const WEBVIEW_FILE_PROVIDER =
 const WEBVIEW_PROVIDER_PATHS = `${WEBVIEW_ANDROID}/src/main/res/xml/file_provider_paths.xml`;
 const WEBVIEW_FILE_CHOOSER = `${WEBVIEW_ANDROID}/src/main/java/com/reactnativecommunity/webview/RNCFileChooser.java`;
 const FILE_PROVIDER_AUTHORITY = '${applicationId}.fileprovider';
-/** Where `npm run codegen` writes React Native's generated interfaces. */
+/** Where the builds' codegen (and `npm run codegen`) writes the generated interfaces. */
 const CODEGEN_JAVA_INTERFACE =
-  'android/app/build/generated/source/codegen/java/com/facebook/fbreact/specs/NativeDeviceProbeSpec.java';
+  'android/app/build/generated/source/codegen/java/com/vesk/app/probe/NativeDeviceProbeSpec.java';
 const CODEGEN_OBJC_HEADER =
-  'build/generated/ios/ReactCodegen/VeskSpecs/VeskSpecs.h';
+  'ios/build/generated/ios/ReactCodegen/VeskSpecs/VeskSpecs.h';
 
 /** Declared bounds: storage permissions end where the API level replaced them. */
 /** @type {Record<string, string | null>} */

@@ -184,7 +184,7 @@ describe('check:native', () => {
     const codegenDir = scratch();
     const javaSpec = path.join(
       codegenDir,
-      'android/app/build/generated/source/codegen/java/com/facebook/fbreact/specs/NativeDeviceProbeSpec.java',
+      'android/app/build/generated/source/codegen/java/com/vesk/app/probe/NativeDeviceProbeSpec.java',
     );
     fs.mkdirSync(path.dirname(javaSpec), { recursive: true });
     fs.writeFileSync(

@@ -11,7 +11,9 @@
  * file between the last entry and the central directory that the v2/v3
  * signatures do not cover; the entries, and so every signature, stay valid.
  * An APK without a signing block (unsigned, or v1 only) gets a block holding
- * just the channel. DeviceProbe's getChannelId reads it back
+ * just the channel. A block that apksigner padded to whole 4096-byte pages
+ * (the verity padding pair; verity-signed APKs must keep it so) is padded
+ * again around the stamp. DeviceProbe's getChannelId reads it back
  * (android/…/probe/ApkChannel.kt) and prefers it to the build's APP_CHANNEL.
  */
 /* global BigInt */
@@ -22,6 +24,11 @@ const path = require('path');
 /** "vesk" in ASCII; ApkChannel.kt reads the same id. */
 const CHANNEL_BLOCK_ID = 0x7665736b;
 const SIGNING_BLOCK_MAGIC = Buffer.from('APK Sig Block 42', 'ascii');
+/** The pair of zeros apksigner adds so that the block fills whole pages. */
+const VERITY_PADDING_ID = 0x42726577;
+const PAGE = 4096;
+/** A pair's length, id and smallest value: 8 + 4 + 0 bytes. */
+const PAIR_HEAD = 12;
 const EOCD_SIGNATURE = 0x06054b50;
 const EOCD_SIZE = 22;
 const MAX_COMMENT = 0xffff;
@@ -98,6 +105,37 @@ function readSigningBlock(apk, centralDirectory) {
   return { start, pairs };
 }
 
+/**
+ * The block's size from its first size field to the end of its magic.
+ * @param {SigningPair[]} pairs
+ */
+function blockLength(pairs) {
+  return (
+    8 +
+    pairs.reduce((sum, { value }) => sum + PAIR_HEAD + value.length, 0) +
+    8 +
+    SIGNING_BLOCK_MAGIC.length
+  );
+}
+
+/**
+ * `pairs` with a padding pair last, as apksigner writes it, when they do not
+ * fill whole pages by themselves.
+ * @param {SigningPair[]} pairs
+ * @returns {SigningPair[]}
+ */
+function paddedToPages(pairs) {
+  const short = (PAGE - (blockLength(pairs) % PAGE)) % PAGE;
+  if (short === 0) {
+    return pairs;
+  }
+  const padding = short < PAIR_HEAD ? short + PAGE : short;
+  return [
+    ...pairs,
+    { id: VERITY_PADDING_ID, value: Buffer.alloc(padding - PAIR_HEAD) },
+  ];
+}
+
 /** @param {SigningPair[]} pairs */
 function signingBlock(pairs) {
   const body = Buffer.concat(
@@ -127,10 +165,26 @@ function stampChannel(apk, channel) {
   const { eocd, centralDirectory } = findEndOfCentralDirectory(apk);
   const block = readSigningBlock(apk, centralDirectory);
   const pairs = [
-    ...block.pairs.filter(p => p.id !== CHANNEL_BLOCK_ID),
+    ...block.pairs.filter(
+      p => p.id !== CHANNEL_BLOCK_ID && p.id !== VERITY_PADDING_ID,
+    ),
     { id: CHANNEL_BLOCK_ID, value: Buffer.from(channel, 'utf8') },
   ];
-  const newBlock = signingBlock(pairs);
+  // A verity signature holds only while the block fills whole pages from a
+  // page boundary. apksigner's padding pair says the block was laid out so;
+  // a block that fills them exactly may have needed none (an earlier stamp).
+  const padded = block.pairs.some(p => p.id === VERITY_PADDING_ID);
+  if (padded && block.start % PAGE !== 0) {
+    throw new StampError(
+      `the APK Signing Block is padded to whole pages but starts at byte ${block.start}, not on a ${PAGE}-byte boundary, so its verity signature cannot stay valid: sign the APK again with apksigner`,
+    );
+  }
+  const paged =
+    padded ||
+    (block.pairs.length > 0 &&
+      block.start % PAGE === 0 &&
+      (centralDirectory - block.start) % PAGE === 0);
+  const newBlock = signingBlock(paged ? paddedToPages(pairs) : pairs);
   const end = Buffer.from(apk.subarray(eocd));
   end.writeUInt32LE(block.start + newBlock.length, 16);
   return Buffer.concat([
@@ -195,4 +249,10 @@ if (require.main === module) {
   main(process.argv);
 }
 
-module.exports = { stampChannel, readChannel, StampError, CHANNEL_BLOCK_ID };
+module.exports = {
+  stampChannel,
+  readChannel,
+  StampError,
+  CHANNEL_BLOCK_ID,
+  VERITY_PADDING_ID,
+};

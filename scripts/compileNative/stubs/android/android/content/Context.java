@@ -1,0 +1,17 @@
+package android.content;
+
+import android.content.pm.ApplicationInfo;
+import android.content.pm.PackageManager;
+import java.io.File;
+
+public abstract class Context {
+  public abstract Context getApplicationContext();
+
+  public abstract ApplicationInfo getApplicationInfo();
+
+  public abstract File getCacheDir();
+
+  public abstract PackageManager getPackageManager();
+
+  public abstract String getPackageName();
+}

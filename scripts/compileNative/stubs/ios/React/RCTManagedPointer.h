@@ -1,0 +1,2 @@
+// Included by the codegen header; the app uses none of its declarations.
+#pragma once
