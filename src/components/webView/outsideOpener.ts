@@ -13,6 +13,8 @@ type OutsideOpenerDeps = {
   linking: Pick<LinkingService, 'openURL'>;
   log: Pick<LogFront, 'info'>;
   os: PlatformInfo['os'];
+  /** The log text of an address nothing took; a link's by default. */
+  failedMessage?: string;
 };
 
 function storePages(packageName: string, os: PlatformInfo['os']): string[] {
@@ -56,6 +58,7 @@ export function createOutsideOpener({
   linking,
   log,
   os,
+  failedMessage = WebViewMessages.OPEN_LINK_FAILED,
 }: OutsideOpenerDeps): OutsideOpener {
   const open = tryCatch((address: string) => linking.openURL(address));
   return async url => {
@@ -66,7 +69,7 @@ export function createOutsideOpener({
       }
     }
     // The address itself may carry tokens: only its scheme is logged.
-    log.info(WebViewMessages.OPEN_LINK_FAILED, { scheme: schemeOf(url) });
+    log.info(failedMessage, { scheme: schemeOf(url) });
     return false;
   };
 }
