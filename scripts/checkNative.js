@@ -1698,6 +1698,40 @@ function checkWebViewPatch(project, faults) {
   }
 }
 
+// --- the app opener (Android) ----------------------------------------------------
+
+const APP_OPENER_MODULE =
+  'android/app/src/main/java/com/vesk/app/links/AppOpenerModule.kt';
+
+/**
+ * The module that opens an `intent:` address in the app it names is
+ * registered under the name the app asks for.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkAppOpener(project, faults) {
+  const module = project.need(APP_OPENER_MODULE) ?? '';
+  if (
+    !module.includes('const val NAME = "AppOpener"') ||
+    !/class AppOpenerModule\([^)]*\) :\s*NativeAppOpenerSpec\(/.test(module)
+  ) {
+    faults.add(
+      APP_OPENER_MODULE,
+      'AppOpenerModule',
+      'is not the codegen module "AppOpener" (NativeAppOpenerSpec)',
+    );
+  }
+  if (
+    !/add\(AppOpenerPackage\(\)\)/.test(project.text('mainApplication') ?? '')
+  ) {
+    faults.add(
+      FILES.mainApplication,
+      'packages',
+      'does not add AppOpenerPackage()',
+    );
+  }
+}
+
 // --- screen orientation -------------------------------------------------------
 
 /**
@@ -1802,6 +1836,7 @@ const CHECKS = [
   checkChannel,
   checkFirebaseGuards,
   checkWebViewPatch,
+  checkAppOpener,
   checkOrientation,
 ];
 

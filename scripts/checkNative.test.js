@@ -859,6 +859,21 @@ describe('check:native', () => {
         "patches/react-native-webview+99.0.0.patch: (file): is missing: the app's patch is not made for the installed react-native-webview 99.0.0",
       ],
       [
+        'the app opener not registered',
+        f => f.edit(APPLICATION, 'add(AppOpenerPackage())', ''),
+        `${APPLICATION}: packages: does not add AppOpenerPackage()`,
+      ],
+      [
+        'the app opener under another name',
+        f =>
+          f.edit(
+            'android/app/src/main/java/com/vesk/app/links/AppOpenerModule.kt',
+            'const val NAME = "AppOpener"',
+            'const val NAME = "Opener"',
+          ),
+        'android/app/src/main/java/com/vesk/app/links/AppOpenerModule.kt: AppOpenerModule: is not the codegen module "AppOpener" (NativeAppOpenerSpec)',
+      ],
+      [
         'an orientation fixed in the tracked manifest',
         f =>
           f.edit(

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useLanguageTag } from '../i18n/useLanguageTag';
 import { Log } from '../log/Log';
+import { appOpener } from '../platform/appOpener';
 import { linking } from '../platform/linking';
 import { platformInfo } from '../platform/platformInfo';
 import { toast } from '../platform/toast';
@@ -51,6 +52,7 @@ const openInOtherApp = createOutsideOpener({
   linking,
   log: Log,
   os: platformInfo.os,
+  appOpener,
 });
 
 /** New windows: web pages go to the browser, other apps' addresses as links do. */
@@ -58,6 +60,7 @@ const openWindowOutside = createOutsideOpener({
   linking,
   log: Log,
   os: platformInfo.os,
+  appOpener,
   failedMessage: WebViewMessages.OPEN_WINDOW_FAILED,
 });
 

@@ -1,5 +1,6 @@
 /* eslint-disable no-script-url -- script addresses are what these tests send */
 import type { PlatformInfo } from '../../platform/platformInfo';
+import { FakeAppOpener } from '../../testing/fakes/FakeAppOpener';
 import { FakeLinking } from '../../testing/fakes/FakeLinking';
 import { FakeLog } from '../../testing/fakes/FakeLog';
 import { WebViewMessages } from '../webViewMessages';
@@ -27,6 +28,17 @@ const BANK_INTENT = intent(
 const BANK_INTENT_NO_FALLBACK = intent('scheme=bankapp;package=com.bank.app');
 const STORE_APP = 'market://details?id=com.bank.app';
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.bank.app';
+const WEB_PAY = 'https://bank.example/pay?amount=100';
+const HTTPS_INTENT = intent(
+  'scheme=https;package=com.bank.app',
+  '//bank.example/pay?amount=100',
+);
+const HTTPS_INTENT_WITH_FALLBACK = intent(
+  `scheme=https;package=com.bank.app;S.browser_fallback_url=${encodeURIComponent(
+    FALLBACK,
+  )}`,
+  '//bank.example/pay?amount=100',
+);
 
 type Row = {
   name: string;
@@ -40,6 +52,10 @@ type Row = {
   tried?: string[];
   /** The scheme logged when nothing could be opened. */
   failedScheme?: string;
+  /** The packages installed, on a phone that can open an address in a named app. */
+  installed?: string[];
+  /** What that phone opened in a named app, as "package address". */
+  openedInPackage?: string[];
 };
 
 const top = (url: string): NavigationRequest => ({ url, isTopFrame: true });
@@ -215,6 +231,45 @@ const rows: Row[] = [
     failedScheme: 'intent',
   },
   {
+    name: 'an intent opened in the app it names',
+    request: top(BANK_INTENT),
+    installed: ['com.bank.app'],
+    decision: 'outside',
+    openedInPackage: [`com.bank.app ${BANK_APP}`],
+    tried: [],
+  },
+  {
+    name: 'an https intent opened in the app it names, not the browser',
+    request: top(HTTPS_INTENT),
+    installed: ['com.bank.app'],
+    decision: 'outside',
+    openedInPackage: [`com.bank.app ${WEB_PAY}`],
+    tried: [],
+  },
+  {
+    name: 'an https intent whose app is missing: its fallback',
+    request: top(HTTPS_INTENT_WITH_FALLBACK),
+    installed: [],
+    decision: 'outside',
+    tried: [FALLBACK],
+    opened: [FALLBACK],
+  },
+  {
+    name: 'an https intent whose app is missing, without a fallback: the store',
+    request: top(HTTPS_INTENT),
+    installed: ['com.other.app'],
+    decision: 'outside',
+    tried: [STORE_APP],
+    opened: [STORE_APP],
+  },
+  {
+    name: 'an https intent on iOS, which cannot name the app',
+    request: top(HTTPS_INTENT),
+    os: 'ios',
+    decision: 'outside',
+    opened: [WEB_PAY],
+  },
+  {
     name: 'javascript: from a page',
     request: top('javascript:alert(document.cookie)'),
     decision: 'refuse',
@@ -362,10 +417,12 @@ describe('links from a page', () => {
     for (const url of row.missing ?? []) {
       linking.failOpening(url);
     }
+    const appOpener = row.installed && new FakeAppOpener(row.installed);
     const openOutside = createOutsideOpener({
       linking,
       log,
       os: row.os ?? 'android',
+      appOpener,
     });
 
     const decision = decideNavigation(row.request, row.own ?? SITE);
@@ -374,6 +431,7 @@ describe('links from a page', () => {
 
     expect(decision).toBe(row.decision);
     expect(linking.opened).toEqual(row.opened ?? []);
+    expect(appOpener?.opened ?? []).toEqual(row.openedInPackage ?? []);
     if (row.tried) {
       expect(linking.tried).toEqual(row.tried);
     }
