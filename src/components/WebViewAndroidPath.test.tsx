@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
@@ -6,8 +6,10 @@ import { BuildConfig } from '../config/BuildConfig';
 import { startI18n } from '../i18n/i18n';
 import { Log } from '../log/Log';
 import { linking } from '../platform/linking';
+import { toast } from '../platform/toast';
 import type { FakeLinking } from '../testing/fakes/FakeLinking';
 import type { FakeLog } from '../testing/fakes/FakeLog';
+import type { FakeToast } from '../testing/fakes/FakeToast';
 import {
   createVeskTheme,
   getFigmaTheme,
@@ -36,6 +38,7 @@ jest.mock('../platform/deviceInfo', () =>
   require('../testing/modules/deviceInfoModule'),
 );
 jest.mock('../log/Log', () => require('../testing/modules/logModule'));
+jest.mock('../platform/toast', () => require('../testing/modules/toastModule'));
 
 type MessagingModule = {
   onShouldStartLoadWithRequest(event: object): void;
@@ -93,18 +96,22 @@ async function askAndroid(
   });
 }
 
+function renderControl() {
+  render(
+    <VeskThemeProvider theme={theme}>
+      <WebView
+        testID="page"
+        source={{ uri: 'https://site.example/' }}
+        originWhitelist={['*']}
+      />
+    </VeskThemeProvider>,
+  );
+  return screen.findByTestId('page');
+}
+
 describe("WebView on Android's load-request path", () => {
   it('answers each lock: web pages load, a tapped intent opens its app, untapped and frame opens are refused', async () => {
-    render(
-      <VeskThemeProvider theme={theme}>
-        <WebView
-          testID="page"
-          source={{ uri: 'https://site.example/' }}
-          originWhitelist={['*']}
-        />
-      </VeskThemeProvider>,
-    );
-    await screen.findByTestId('page');
+    await renderControl();
 
     await askAndroid(
       'https://site.example/game',
@@ -142,5 +149,18 @@ describe("WebView on Android's load-request path", () => {
         detail: { scheme: 'bankapp' },
       },
     ]);
+  });
+
+  it('tells the player of a blob: download, which the patched downloader hands back', async () => {
+    const host = await renderControl();
+    // What the patched DownloadListener sends for an address the system
+    // downloader refuses.
+    fireEvent(host, 'fileDownload', {
+      nativeEvent: { downloadUrl: 'blob:https://site.example/5f1c' },
+    });
+    expect((toast as FakeToast).shown).toEqual([
+      expect.objectContaining({ type: 'error' }),
+    ]);
+    expect(fakeLinking.tried).toEqual([]);
   });
 });
