@@ -347,6 +347,17 @@ const rows: Row[] = [
     decision: 'load',
   },
   {
+    name: 'a srcdoc frame',
+    request: { url: 'about:srcdoc', isMainFrame: false, hasGesture: false },
+    decision: 'load',
+  },
+  {
+    name: 'about:srcdoc in the top frame',
+    request: top('about:srcdoc'),
+    decision: 'refuse',
+    tried: [],
+  },
+  {
     name: 'a file: address in a subframe',
     request: { url: 'file:///data/data/app/prefs.xml', isTopFrame: false },
     decision: 'refuse',

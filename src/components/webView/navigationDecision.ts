@@ -34,10 +34,16 @@ export type NavigationDecision = 'load' | 'outside' | 'untapped' | 'refuse';
 /** Web content that stays inside the view. `blob:` addresses are made by the page itself. */
 const WEB_SCHEMES = new Set(['http', 'https', 'blob']);
 const BLANK_PAGE = /^about:blank([?#]|$)/i;
-/** Addresses a page may not put in the top frame: they run script or show local or inline content there. */
-const REFUSED_SCHEMES = new Set(['javascript', 'file', 'data']);
-/** Addresses a frame may load within itself, but the page may not put in the top frame. */
-const FRAME_SCHEMES = new Set(['javascript', 'data']);
+/**
+ * Addresses a page may not put in the top frame: they run script or show
+ * local or inline content there, or (`about:` but blank) name no page.
+ */
+const REFUSED_SCHEMES = new Set(['javascript', 'file', 'data', 'about']);
+/**
+ * Addresses a frame may load within itself (a srcdoc frame is "about:srcdoc"),
+ * but the page may not put in the top frame.
+ */
+const FRAME_SCHEMES = new Set(['javascript', 'data', 'about']);
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
 /** The address's scheme in lower case, without ":"; "" when it has none. */
