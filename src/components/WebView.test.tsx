@@ -353,11 +353,13 @@ describe('WebView', () => {
   });
 
   it('plays video inline on iOS and full screen on Android, with the platform controls', async () => {
-    const { platform } = await renderControl();
+    const { platform, host } = await renderControl();
     expect(platform.props).toMatchObject({
       allowsInlineMediaPlayback: true,
       allowsFullscreenVideo: true,
     });
+    // The library's iOS component hands it on to the native view.
+    expect(host.props).toMatchObject({ allowsInlineMediaPlayback: true });
     // The platform's own controls and its tap-to-play rule stay.
     expect(platform.props).not.toHaveProperty(
       'mediaPlaybackRequiresUserAction',

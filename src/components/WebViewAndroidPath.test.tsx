@@ -151,6 +151,11 @@ describe("WebView on Android's load-request path", () => {
     ]);
   });
 
+  it('hands HTML5 full-screen video on to the native view', async () => {
+    const host = await renderControl();
+    expect(host.props).toMatchObject({ allowsFullscreenVideo: true });
+  });
+
   it('tells the player of a blob: download, which the patched downloader hands back', async () => {
     const host = await renderControl();
     // What the patched DownloadListener sends for an address the system
