@@ -75,8 +75,10 @@ function ownSourceOf(source: PlatformWebViewProps['source']): OwnSource {
 /**
  * The platform web view with the app's settings, a load-progress bar over the
  * top edge of the page, a loading indicator and the error view; new windows,
- * links to other apps and (on iOS) downloads open outside the app, and a page
- * whose content process died comes back.
+ * links to other apps (only those a tap started) and (on iOS) downloads open
+ * outside the app, a download the page made itself is reported to the player,
+ * video plays inline and full screen, and a page whose content process died
+ * comes back.
  */
 export function WebView({
   barProps,
