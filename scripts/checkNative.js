@@ -15,7 +15,7 @@ const { spawnSync } = require('child_process');
 const { DOMParser } = require('@xmldom/xmldom');
 const plist = require('plist');
 const { parse, registerDynamicLanguage } = require('@ast-grep/napi');
-const { PROBE_QUERY_SCHEMES } = require('./nativeSiteSettings');
+const { PROBE_QUERY_SCHEMES, ORIENTATIONS } = require('./nativeSiteSettings');
 const {
   checkAppIcons,
   checkStoreRelease,
@@ -1619,6 +1619,208 @@ function checkFirebaseGuards(project, faults) {
   }
 }
 
+// --- the web view library's patch -----------------------------------------------
+
+const WEBVIEW_PACKAGE = 'node_modules/react-native-webview/package.json';
+const WEBVIEW_JAVA = `${WEBVIEW_ANDROID}/src/main/java/com/reactnativecommunity/webview`;
+/**
+ * What patches/react-native-webview+<version>.patch adds to the library, by
+ * file: the app refuses links to other apps that no tap started from what
+ * it adds to the load request, and tells the player of downloads Android's
+ * downloader cannot take.
+ * @type {[string, string, string][]}
+ */
+const WEBVIEW_PATCHED = [
+  [
+    `${WEBVIEW_JAVA}/RNCWebViewClient.java`,
+    'event.putBoolean("hasGesture", request.hasGesture());',
+    'hasGesture',
+  ],
+  [
+    `${WEBVIEW_JAVA}/RNCWebViewClient.java`,
+    'event.putBoolean("isMainFrame", request.isForMainFrame());',
+    'isMainFrame',
+  ],
+  [
+    `${WEBVIEW_JAVA}/RNCWebViewClient.java`,
+    'return this.shouldOverrideUrlLoading(view, url, request);',
+    'shouldOverrideUrlLoading(WebView, WebResourceRequest)',
+  ],
+  [
+    `${WEBVIEW_JAVA}/RNCWebViewManager.kt`,
+    '?.dispatchEvent(TopFileDownloadEvent(',
+    'DownloadListener',
+  ],
+  [
+    `${WEBVIEW_JAVA}/RNCWebViewManager.kt`,
+    'export[TopFileDownloadEvent.EVENT_NAME] = MapBuilder.of("registrationName", "onFileDownload")',
+    'getExportedCustomDirectEventTypeConstants',
+  ],
+  [
+    'node_modules/react-native-webview/apple/RNCWebViewImpl.m',
+    '@"hasGesture": @(navigationType == WKNavigationTypeLinkActivated || navigationType == WKNavigationTypeFormSubmitted),',
+    'hasGesture',
+  ],
+  [
+    'node_modules/react-native-webview/apple/RNCWebViewImpl.m',
+    '@"isMainFrame": @(!hasTargetFrame || navigationAction.targetFrame.isMainFrame),',
+    'isMainFrame',
+  ],
+];
+
+/**
+ * The installed web view library carries the app's patch, made for its version.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkWebViewPatch(project, faults) {
+  const installed = project.text(WEBVIEW_PACKAGE);
+  if (installed === null) {
+    faults.add(
+      WEBVIEW_PACKAGE,
+      '(file)',
+      'is missing: react-native-webview is not installed (npm ci)',
+    );
+    return;
+  }
+  const { version } = JSON.parse(installed);
+  const patch = `patches/react-native-webview+${version}.patch`;
+  if (project.text(patch) === null) {
+    faults.add(
+      patch,
+      '(file)',
+      `is missing: the app's patch is not made for the installed react-native-webview ${version}`,
+    );
+  }
+  for (const [file, line, entry] of WEBVIEW_PATCHED) {
+    if (!(project.text(file) ?? '').includes(line)) {
+      faults.add(
+        file,
+        entry,
+        'lacks the patch (npm ci applies patches/ with patch-package)',
+      );
+    }
+  }
+}
+
+// --- the app opener (Android) ----------------------------------------------------
+
+const APP_OPENER_MODULE =
+  'android/app/src/main/java/com/vesk/app/links/AppOpenerModule.kt';
+
+/**
+ * The module that opens an `intent:` address in the app it names is
+ * registered under the name the app asks for.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkAppOpener(project, faults) {
+  const module = project.need(APP_OPENER_MODULE) ?? '';
+  if (
+    !module.includes('const val NAME = "AppOpener"') ||
+    !/class AppOpenerModule\([^)]*\) :\s*NativeAppOpenerSpec\(/.test(module)
+  ) {
+    faults.add(
+      APP_OPENER_MODULE,
+      'AppOpenerModule',
+      'is not the codegen module "AppOpener" (NativeAppOpenerSpec)',
+    );
+  }
+  if (
+    !/add\(AppOpenerPackage\(\)\)/.test(project.text('mainApplication') ?? '')
+  ) {
+    faults.add(
+      FILES.mainApplication,
+      'packages',
+      'does not add AppOpenerPackage()',
+    );
+  }
+}
+
+// --- screen orientation -------------------------------------------------------
+
+/**
+ * Both platforms turn the screen as the build's APP_ORIENTATION says, and
+ * a turn does not restart the Android activity (and with it the page).
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkOrientation(project, faults) {
+  /** @param {XmlDocument | null} doc */
+  const mainActivity = doc =>
+    elements(doc, 'activity').find(
+      a => androidAttr(a, 'name') === '.MainActivity',
+    );
+  const manifest = project.xml('manifest');
+  const tracked = mainActivity(manifest);
+  if (tracked && androidAttr(tracked, 'screenOrientation')) {
+    faults.add(
+      FILES.manifest,
+      'MainActivity android:screenOrientation',
+      'is set here: the site overlay sets it from APP_ORIENTATION',
+    );
+  }
+  const changes = (
+    (tracked && androidAttr(tracked, 'configChanges')) ||
+    ''
+  ).split('|');
+  if (
+    tracked &&
+    !['orientation', 'screenSize'].every(c => changes.includes(c))
+  ) {
+    faults.add(
+      FILES.manifest,
+      'MainActivity android:configChanges',
+      'lacks orientation|screenSize: a turn would restart the activity and reload the page',
+    );
+  }
+
+  const siteManifest = project.xml('siteManifest');
+  const overlayActivity = mainActivity(siteManifest);
+  const androidValue = overlayActivity
+    ? androidAttr(overlayActivity, 'screenOrientation')
+    : null;
+  const name = Object.keys(ORIENTATIONS).find(
+    key => ORIENTATIONS[key].android === androidValue,
+  );
+  if (siteManifest && !name) {
+    faults.add(
+      FILES.siteManifest,
+      'MainActivity android:screenOrientation',
+      `is "${
+        androidValue ?? ''
+      }", not one APP_ORIENTATION writes (${Object.values(ORIENTATIONS)
+        .map(o => o.android)
+        .join(', ')})`,
+    );
+  }
+  const info = project.plist('info');
+  if (!info || !name) {
+    return;
+  }
+  const expected = ORIENTATIONS[name];
+  for (const [key, list] of /** @type {[string, string[]][]} */ ([
+    ['UISupportedInterfaceOrientations', expected.iphone],
+    ['UISupportedInterfaceOrientations~ipad', expected.ipad],
+  ])) {
+    const listed = Array.isArray(info[key]) ? info[key] : [];
+    if ([...listed].sort().join() !== [...list].sort().join()) {
+      faults.add(
+        FILES.info,
+        key,
+        `lists "${listed.join()}" but Android's screenOrientation is "${androidValue}" (APP_ORIENTATION ${name})`,
+      );
+    }
+  }
+  if ((info.UIRequiresFullScreen === true) !== expected.requiresFullScreen) {
+    faults.add(
+      FILES.info,
+      'UIRequiresFullScreen',
+      `is not ${expected.requiresFullScreen}: iPad multitasking needs every orientation (APP_ORIENTATION ${name})`,
+    );
+  }
+}
+
 /**
  * One check of the native projects; it adds what it finds to `faults`.
  * @typedef {(project: NativeProject, faults: Faults, options: { codegenDir: string | null }) => void} Check
@@ -1641,6 +1843,9 @@ const CHECKS = [
   checkAppIcons,
   checkStoreRelease,
   checkXcodeProject,
+  checkWebViewPatch,
+  checkAppOpener,
+  checkOrientation,
 ];
 
 /**

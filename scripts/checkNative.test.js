@@ -22,6 +22,7 @@ const TRACKED = [
   'ios/vesk/AppDelegate.swift',
   'src/request/fixedHeaders.ts',
   'src/request/fetchTransport.ts',
+  'patches',
 ];
 /** The installed libraries' files the check reads. */
 const LIBRARY_FILES = [
@@ -30,6 +31,10 @@ const LIBRARY_FILES = [
   'node_modules/react-native-webview/android/src/main/AndroidManifestNew.xml',
   'node_modules/react-native-webview/android/src/main/res/xml/file_provider_paths.xml',
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCFileChooser.java',
+  'node_modules/react-native-webview/package.json',
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManager.kt',
+  'node_modules/react-native-webview/apple/RNCWebViewImpl.m',
   'node_modules/@dr.pogodin/react-native-fs/android/build.gradle',
   'node_modules/@dr.pogodin/react-native-fs/android/src/main/AndroidManifest.xml',
 ];
@@ -159,6 +164,9 @@ const FILE_CHOOSER = `${WEBVIEW}/src/main/java/com/reactnativecommunity/webview/
 const FS_MANIFEST =
   'node_modules/@dr.pogodin/react-native-fs/android/src/main/AndroidManifest.xml';
 const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const WEBVIEW_CLIENT = `${WEBVIEW}/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java`;
+const WEBVIEW_IMPL = 'node_modules/react-native-webview/apple/RNCWebViewImpl.m';
+const WEBVIEW_PACKAGE = 'node_modules/react-native-webview/package.json';
 
 /**
  * The app manifest with the tools namespace, and `element` at the top.
@@ -222,6 +230,7 @@ describe('check:native', () => {
       APP_LINK_HOST: 'www.example.com',
       QUERY_SCHEMES: 'alipays,weixin,line',
       WEB_ALLOW_PLAIN_HTTP: 'true',
+      APP_ORIENTATION: 'all',
       PHOTO_LIBRARY_ADD_USAGE: 'Saves pictures you share & keep <here>.',
       CAMERA_USAGE: 'Takes the "deposit slip" photo you upload, if you wish.',
     });
@@ -229,6 +238,14 @@ describe('check:native', () => {
     expect(
       fs.existsSync(path.join(root, 'android/app/google-services.json')),
     ).toBe(true);
+  });
+
+  it('passes a landscape build', () => {
+    const root = configuredProject({
+      ...defaults(),
+      APP_ORIENTATION: 'landscape',
+    });
+    expect(checkNative({ root }).map(formatFault)).toEqual([]);
   });
 
   it('passes CAMERA declared while the web view asks for it first', () => {
@@ -820,6 +837,82 @@ describe('check:native', () => {
             '',
           ),
         `${PBXPROJ}: Copy the site's Firebase configuration: build phase is missing`,
+      ],
+      [
+        'the web view library without the patch on Android',
+        f =>
+          f.edit(
+            WEBVIEW_CLIENT,
+            'event.putBoolean("hasGesture", request.hasGesture());',
+            '',
+          ),
+        `${WEBVIEW_CLIENT}: hasGesture: lacks the patch (npm ci applies patches/ with patch-package)`,
+      ],
+      [
+        'the web view library without the patch on iOS',
+        f => f.edit(WEBVIEW_IMPL, /\n\s*@"isMainFrame": [^\n]*/, ''),
+        `${WEBVIEW_IMPL}: isMainFrame: lacks the patch (npm ci applies patches/ with patch-package)`,
+      ],
+      [
+        'a web view library of another version than the patch',
+        f =>
+          f.edit(WEBVIEW_PACKAGE, /"version": "[^"]*"/, '"version": "99.0.0"'),
+        "patches/react-native-webview+99.0.0.patch: (file): is missing: the app's patch is not made for the installed react-native-webview 99.0.0",
+      ],
+      [
+        'the app opener not registered',
+        f => f.edit(APPLICATION, 'add(AppOpenerPackage())', ''),
+        `${APPLICATION}: packages: does not add AppOpenerPackage()`,
+      ],
+      [
+        'the app opener under another name',
+        f =>
+          f.edit(
+            'android/app/src/main/java/com/vesk/app/links/AppOpenerModule.kt',
+            'const val NAME = "AppOpener"',
+            'const val NAME = "Opener"',
+          ),
+        'android/app/src/main/java/com/vesk/app/links/AppOpenerModule.kt: AppOpenerModule: is not the codegen module "AppOpener" (NativeAppOpenerSpec)',
+      ],
+      [
+        'an orientation fixed in the tracked manifest',
+        f =>
+          f.edit(
+            MANIFEST,
+            'android:launchMode="singleTask"',
+            'android:launchMode="singleTask" android:screenOrientation="sensor"',
+          ),
+        `${MANIFEST}: MainActivity android:screenOrientation: is set here: the site overlay sets it from APP_ORIENTATION`,
+      ],
+      [
+        'an activity that restarts when the screen turns',
+        f => f.edit(MANIFEST, '|orientation|', '|'),
+        `${MANIFEST}: MainActivity android:configChanges: lacks orientation|screenSize: a turn would restart the activity and reload the page`,
+      ],
+      [
+        'an overlay without the orientation',
+        f => f.edit(SITE_MANIFEST, ' android:screenOrientation="portrait"', ''),
+        `${SITE_MANIFEST}: MainActivity android:screenOrientation: is "", not one APP_ORIENTATION writes (portrait, userLandscape, fullUser)`,
+      ],
+      [
+        'iPhone turning where Android does not',
+        f =>
+          f.edit(
+            INFO,
+            '<key>UISupportedInterfaceOrientations</key>\n\t<array>',
+            '<key>UISupportedInterfaceOrientations</key>\n\t<array>\n\t\t<string>UIInterfaceOrientationLandscapeLeft</string>',
+          ),
+        `${INFO}: UISupportedInterfaceOrientations: lists "UIInterfaceOrientationLandscapeLeft,UIInterfaceOrientationPortrait" but Android's screenOrientation is "portrait" (APP_ORIENTATION portrait)`,
+      ],
+      [
+        'a portrait iPad app without the full screen',
+        f =>
+          f.edit(
+            INFO,
+            '<key>UIRequiresFullScreen</key>\n\t<true/>',
+            '<key>UIRequiresFullScreen</key>\n\t<false/>',
+          ),
+        `${INFO}: UIRequiresFullScreen: is not true: iPad multitasking needs every orientation (APP_ORIENTATION portrait)`,
       ],
     ]),
   )('fails on %s', (_, change, expected) => {

@@ -3,6 +3,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { spawnSync } = require('child_process');
+const plist = require('plist');
 const {
   configure,
   defaults,
@@ -92,6 +93,7 @@ function runConfigureWith(args, { values, before } = {}) {
     stdout: run.stdout,
     stderr: run.stderr,
     output: readIfExists(output),
+    outputFile: output,
     properties: readIfExists(path.join(dir, GRADLE_OUTPUT)),
     xcconfig: readIfExists(path.join(dir, XCODE_OUTPUT)),
     written: fs
@@ -354,6 +356,10 @@ describe('configure', () => {
     ['CAMERA_USAGE', 'Takes photos\\nand videos'],
     ['MICROPHONE_USAGE', 'm'.repeat(201)],
     ['WEB_ALLOW_PLAIN_HTTP', 'yes'],
+    ['APP_ORIENTATION', 'Portrait'],
+    ['APP_ORIENTATION', 'sensor'],
+    ['APP_ORIENTATION', ''],
+    ['APP_ORIENTATION', 'toString'],
     ['SPLASH_LOGO', 'assets/splash/none.png'],
     ['SPLASH_LOGO', 'package.json'],
     ['SPLASH_BACKGROUND', 'red'],
@@ -575,6 +581,73 @@ describe('configure', () => {
     ).toHaveLength(2);
     expect(project).not.toContain('PRODUCT_BUNDLE_IDENTIFIER');
   });
+
+  it.each([
+    [
+      'portrait',
+      'portrait',
+      ['UIInterfaceOrientationPortrait'],
+      [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+      ],
+      true,
+    ],
+    [
+      'landscape',
+      'userLandscape',
+      [
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ],
+      [
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ],
+      true,
+    ],
+    [
+      'all',
+      'fullUser',
+      [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ],
+      [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ],
+      false,
+    ],
+  ])(
+    'turns the screen of both platforms as APP_ORIENTATION=%s says',
+    (orientation, android, iphone, ipad, requiresFullScreen) => {
+      const result = runConfigure({ ...good, APP_ORIENTATION: orientation });
+      expect(result.status).toBe(0);
+      const dir = path.dirname(/** @type {string} */ (result.outputFile));
+      const manifest = fs.readFileSync(
+        path.join(dir, 'android/app/src/site/AndroidManifest.xml'),
+        'utf8',
+      );
+      expect(manifest).toContain(
+        `<activity android:name=".MainActivity" android:screenOrientation="${android}">`,
+      );
+      const info = plist.parse(
+        fs.readFileSync(
+          path.join(dir, 'ios/vesk/Info.generated.plist'),
+          'utf8',
+        ),
+      );
+      expect(info).toMatchObject({
+        UISupportedInterfaceOrientations: iphone,
+        'UISupportedInterfaceOrientations~ipad': ipad,
+        UIRequiresFullScreen: requiresFullScreen,
+      });
+    },
+  );
 
   it('warns when a production build lets the web view load plain HTTP', () => {
     expect(

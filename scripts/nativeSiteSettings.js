@@ -2,7 +2,7 @@
  * The native projects' per-site settings beyond identity and updates: purpose
  * texts (the photo library; the camera and microphone of the web view's
  * uploads), URL scheme and app links, the schemes the site asks about, plain
- * HTTP in the web view and the splash screen. `configure` validates them with
+ * HTTP in the web view, the screen orientations and the splash screen. `configure` validates them with
  * the rules here and writes the overlay files rendered here.
  */
 const fs = require('fs');
@@ -67,6 +67,40 @@ const RESERVED_SCHEMES = new Set([
   'wss',
 ]);
 const HOST_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+const PORTRAIT = 'UIInterfaceOrientationPortrait';
+const UPSIDE_DOWN = 'UIInterfaceOrientationPortraitUpsideDown';
+const LANDSCAPE = [
+  'UIInterfaceOrientationLandscapeLeft',
+  'UIInterfaceOrientationLandscapeRight',
+];
+/**
+ * The screen orientations a build may hold (APP_ORIENTATION), as each
+ * platform says them: the Android activity's screenOrientation (the "user"
+ * forms follow the phone's rotation lock, as iOS does), the Info.plist lists
+ * for iPhone and iPad. An iPad app that does not turn every way must ask for
+ * the full screen, as iPad multitasking needs all four orientations.
+ * @type {Record<string, { android: string, iphone: string[], ipad: string[], requiresFullScreen: boolean }>}
+ */
+const ORIENTATIONS = {
+  portrait: {
+    android: 'portrait',
+    iphone: [PORTRAIT],
+    ipad: [PORTRAIT, UPSIDE_DOWN],
+    requiresFullScreen: true,
+  },
+  landscape: {
+    android: 'userLandscape',
+    iphone: LANDSCAPE,
+    ipad: LANDSCAPE,
+    requiresFullScreen: true,
+  },
+  all: {
+    android: 'fullUser',
+    iphone: [PORTRAIT, ...LANDSCAPE],
+    ipad: [PORTRAIT, UPSIDE_DOWN, ...LANDSCAPE],
+    requiresFullScreen: false,
+  },
+};
 
 /** @param {string} v */
 const isScheme = v => SCHEME.test(v);
@@ -181,6 +215,12 @@ const rules = {
       'the path of a PNG or SVG logo, relative to the project folder, such as "assets/splash/logo.svg"',
     test: v => /\.(png|svg)$/i.test(v) && isFile(v),
   },
+  orientation: {
+    expected: `one of ${Object.keys(ORIENTATIONS).join(
+      ', ',
+    )}: the screen orientations of the app on both platforms`,
+    test: v => Object.hasOwn(ORIENTATIONS, v),
+  },
   hexColour: {
     expected:
       'a colour of six hexadecimal digits, such as "0f1320" (in an env file a "#" starts a comment unless the value is quoted)',
@@ -226,6 +266,12 @@ const keys = [
     optional: true,
     fallback:
       'The microphone records the sound of a video you take to upload to a page.',
+  },
+  {
+    key: 'APP_ORIENTATION',
+    rule: 'orientation',
+    optional: true,
+    fallback: 'portrait',
   },
   {
     key: 'WEB_ALLOW_PLAIN_HTTP',
@@ -409,29 +455,26 @@ function renderAndroidManifest(values, note) {
     }
     lines.push('    </queries>');
   }
-  if (plainHttp || host) {
+  const orientation = ORIENTATIONS[values.APP_ORIENTATION].android;
+  lines.push(
+    plainHttp
+      ? '    <application android:usesCleartextTraffic="true" tools:replace="android:usesCleartextTraffic">'
+      : '    <application>',
+    `        <activity android:name=".MainActivity" android:screenOrientation="${orientation}">`,
+  );
+  if (host) {
     lines.push(
-      plainHttp
-        ? '    <application android:usesCleartextTraffic="true" tools:replace="android:usesCleartextTraffic">'
-        : '    <application>',
+      '            <intent-filter android:autoVerify="true">',
+      '                <action android:name="android.intent.action.VIEW" />',
+      '                <category android:name="android.intent.category.DEFAULT" />',
+      '                <category android:name="android.intent.category.BROWSABLE" />',
+      `                <data android:scheme="https" android:host="${xmlText(
+        host,
+      )}" />`,
+      '            </intent-filter>',
     );
-    if (host) {
-      lines.push(
-        '        <activity android:name=".MainActivity">',
-        '            <intent-filter android:autoVerify="true">',
-        '                <action android:name="android.intent.action.VIEW" />',
-        '                <category android:name="android.intent.category.DEFAULT" />',
-        '                <category android:name="android.intent.category.BROWSABLE" />',
-        `                <data android:scheme="https" android:host="${xmlText(
-          host,
-        )}" />`,
-        '            </intent-filter>',
-        '        </activity>',
-      );
-    }
-    lines.push('    </application>');
   }
-  lines.push('</manifest>', '');
+  lines.push('        </activity>', '    </application>', '</manifest>', '');
   return lines.join('\n');
 }
 
@@ -466,8 +509,30 @@ function withoutEmptyUpdateKeys(template, values) {
 }
 
 /**
+ * The Info.plist entries of the build's screen orientations.
+ * @param {string} name
+ */
+function orientationEntries(name) {
+  const { iphone, ipad, requiresFullScreen } = ORIENTATIONS[name];
+  /** @param {string[]} list */
+  const array = list => [
+    '\t<array>',
+    ...list.map(o => `\t\t<string>${o}</string>`),
+    '\t</array>',
+  ];
+  return [
+    '\t<key>UISupportedInterfaceOrientations</key>',
+    ...array(iphone),
+    '\t<key>UISupportedInterfaceOrientations~ipad</key>',
+    ...array(ipad),
+    '\t<key>UIRequiresFullScreen</key>',
+    requiresFullScreen ? '\t<true/>' : '\t<false/>',
+  ];
+}
+
+/**
  * The app's Info.plist: the tracked template (its texts come through the
- * xcconfig) plus what a build setting cannot carry, a list and a switch.
+ * xcconfig) plus what a build setting cannot carry: lists and switches.
  * @param {Values} values
  * @param {string} note
  */
@@ -498,6 +563,7 @@ function renderInfoPlist(values, note) {
     '\t\t<key>NSAllowsLocalNetworking</key>',
     '\t\t<true/>',
     '\t</dict>',
+    ...orientationEntries(values.APP_ORIENTATION),
     '',
   ].join('\n');
   return `${template.slice(0, end)}${added}${template.slice(end)}`;
@@ -559,6 +625,7 @@ module.exports = {
   outputs,
   schemeList,
   PROBE_QUERY_SCHEMES,
+  ORIENTATIONS,
   CHANNEL_MAX_LENGTH,
   ANDROID_SITE_MANIFEST,
   IOS_INFO_TEMPLATE,

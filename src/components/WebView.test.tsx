@@ -311,19 +311,62 @@ describe('WebView', () => {
       expect(fakeLog.calls).toEqual([]);
     });
 
-    it('logs a failed outside open at info level, and nothing else', async () => {
-      const failure = new Error('no app');
-      fakeLinking.failOpens(failure);
+    it('logs a failed outside open at info level with the scheme only, and nothing else', async () => {
+      fakeLinking.failOpens(new Error('Could not open URL weird://x?token=1'));
       const { host } = await renderControl();
-      fireEvent(host, 'openWindow', webViewEvents.openWindow('weird://x'));
+      fireEvent(
+        host,
+        'openWindow',
+        webViewEvents.openWindow('weird://x?token=1'),
+      );
       await act(async () => undefined);
       expect(fakeLog.calls).toEqual([
         {
           level: 'info',
           message: '[webview]打开外跳地址失败',
-          detail: failure,
+          detail: { scheme: 'weird' },
         },
       ]);
     });
+
+    it("opens an intent's app, as a link's, and refuses a script address", async () => {
+      const onOpenWindow = jest.fn();
+      const { host } = await renderControl({ onOpenWindow });
+      fireEvent(
+        host,
+        'openWindow',
+        webViewEvents.openWindow(
+          'intent://pay?amount=100#Intent;scheme=bankapp;package=com.bank.app;end',
+        ),
+      );
+      fireEvent(
+        host,
+        'openWindow',
+        // eslint-disable-next-line no-script-url -- what a page may ask for
+        webViewEvents.openWindow('javascript:alert(1)'),
+      );
+      await act(async () => undefined);
+      expect(fakeLinking.opened).toEqual(['bankapp://pay?amount=100']);
+      expect(onOpenWindow).toHaveBeenCalledTimes(2);
+      expect(fakeLog.calls).toEqual([]);
+    });
+  });
+
+  it('plays video inline on iOS and full screen on Android, with the platform controls', async () => {
+    const { platform, host } = await renderControl();
+    expect(platform.props).toMatchObject({
+      allowsInlineMediaPlayback: true,
+      allowsFullscreenVideo: true,
+    });
+    // The library's iOS component hands it on to the native view.
+    expect(host.props).toMatchObject({ allowsInlineMediaPlayback: true });
+    // The platform's own controls and its tap-to-play rule stay.
+    expect(platform.props).not.toHaveProperty(
+      'mediaPlaybackRequiresUserAction',
+    );
+    // A window no tap asked for stays closed by the platform.
+    expect(platform.props).not.toHaveProperty(
+      'javaScriptCanOpenWindowsAutomatically',
+    );
   });
 });

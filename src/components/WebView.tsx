@@ -1,4 +1,4 @@
-import React, { type Ref, useEffect, useRef } from 'react';
+import React, { type Ref, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { BarPropTypes } from 'react-native-progress';
 import Bar from 'react-native-progress/Bar';
@@ -6,8 +6,10 @@ import { useTranslation } from 'react-i18next';
 
 import { useLanguageTag } from '../i18n/useLanguageTag';
 import { Log } from '../log/Log';
+import { appOpener } from '../platform/appOpener';
 import { linking } from '../platform/linking';
 import { platformInfo } from '../platform/platformInfo';
+import { toast } from '../platform/toast';
 import {
   type FileDownloadEvent,
   PlatformWebView,
@@ -22,14 +24,16 @@ import {
   type WebViewTerminatedEvent,
 } from '../platform/webView';
 import { useVeskTheme } from '../theme/ThemeKit';
-import { tryCatch } from '../utils/tryCatch';
 import { ErrorView } from './ErrorView';
 import { type ErrorReport, errorReport } from './ErrorReport';
 import { useSafeState } from '../utils/useSafeState';
 import { useUserAgentName } from './userAgentName';
 import { decideNavigation, type OwnSource } from './webView/navigationDecision';
+import { decideDownload } from './webView/downloadDecision';
 import { createOutsideOpener } from './webView/outsideOpener';
+import { createUntappedRefusals } from './webView/untappedRefusals';
 import { useProcessRecovery } from './webView/useProcessRecovery';
+import { decideWindow } from './webView/windowDecision';
 import { WebViewMessages } from './webViewMessages';
 
 export type WebViewProps = PlatformWebViewProps & {
@@ -43,18 +47,21 @@ export type WebViewProps = PlatformWebViewProps & {
 const NO_BAR = -1;
 const BAR_REMOVAL_DELAY_MS = 300;
 
-async function openOutside(url: string): Promise<void> {
-  const [failure] = await tryCatch(linking.openURL)(url);
-  if (failure) {
-    Log.info(WebViewMessages.OPEN_WINDOW_FAILED, failure);
-  }
-}
-
 /** Links to other apps, and downloads on iOS. */
 const openInOtherApp = createOutsideOpener({
   linking,
   log: Log,
   os: platformInfo.os,
+  appOpener,
+});
+
+/** New windows: web pages go to the browser, other apps' addresses as links do. */
+const openWindowOutside = createOutsideOpener({
+  linking,
+  log: Log,
+  os: platformInfo.os,
+  appOpener,
+  failedMessage: WebViewMessages.OPEN_WINDOW_FAILED,
 });
 
 /** The report of the error view shown after repeated content process deaths. */
@@ -68,8 +75,10 @@ function ownSourceOf(source: PlatformWebViewProps['source']): OwnSource {
 /**
  * The platform web view with the app's settings, a load-progress bar over the
  * top edge of the page, a loading indicator and the error view; new windows,
- * links to other apps and (on iOS) downloads open outside the app, and a page
- * whose content process died comes back.
+ * links to other apps (only those a tap started) and (on iOS) downloads open
+ * outside the app, a download the page made itself is reported to the player,
+ * video plays inline and full screen, and a page whose content process died
+ * comes back.
  */
 export function WebView({
   barProps,
@@ -93,6 +102,7 @@ export function WebView({
   const userAgentName = useUserAgentName();
   const [progress, setProgress] = useSafeState(NO_BAR);
   const lastNavigation = useRef<WebViewNavigation | undefined>(undefined);
+  const [noteUntapped] = useState(() => createUntappedRefusals(Log));
   const recovery = useProcessRecovery(
     platformProps.source,
     () => lastNavigation.current?.url,
@@ -159,7 +169,10 @@ export function WebView({
   };
 
   const handleOpenWindow = (event: WebViewOpenWindowEvent) => {
-    openOutside(event.nativeEvent.targetUrl);
+    const { targetUrl } = event.nativeEvent;
+    if (decideWindow(targetUrl) === 'outside') {
+      openWindowOutside(targetUrl);
+    }
     onOpenWindow?.(event);
   };
 
@@ -170,6 +183,8 @@ export function WebView({
     );
     if (decision === 'outside') {
       openInOtherApp(request.url);
+    } else if (decision === 'untapped') {
+      noteUntapped(request.url);
     }
     if (decision !== 'load') {
       return false;
@@ -190,7 +205,12 @@ export function WebView({
   };
 
   const handleFileDownload = (event: FileDownloadEvent) => {
-    openInOtherApp(event.nativeEvent.downloadUrl);
+    const { downloadUrl } = event.nativeEvent;
+    if (decideDownload(downloadUrl) === 'unsaved') {
+      toast.show({ type: 'error', text1: t('downloadUnavailable') });
+    } else {
+      openInOtherApp(downloadUrl);
+    }
     onFileDownload?.(event);
   };
 
@@ -256,6 +276,8 @@ export function WebView({
           renderError={renderError}
           downloadingMessage={t('downloading')}
           lackPermissionToDownloadMessage={t('downloadRefused')}
+          allowsInlineMediaPlayback
+          allowsFullscreenVideo
           {...platformProps}
           source={recovery.source}
           ref={ref}

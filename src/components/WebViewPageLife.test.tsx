@@ -7,9 +7,11 @@ import { BuildConfig } from '../config/BuildConfig';
 import { startI18n } from '../i18n/i18n';
 import { Log } from '../log/Log';
 import { linking } from '../platform/linking';
+import { toast } from '../platform/toast';
 import type { WebViewHandle } from '../platform/webView';
 import type { FakeLinking } from '../testing/fakes/FakeLinking';
 import type { FakeLog } from '../testing/fakes/FakeLog';
+import type { FakeToast } from '../testing/fakes/FakeToast';
 import { drawnWebView, webViewEvents } from '../testing/fakes/FakeWebView';
 import {
   createVeskTheme,
@@ -31,9 +33,11 @@ jest.mock('../platform/deviceInfo', () =>
   require('../testing/modules/deviceInfoModule'),
 );
 jest.mock('../log/Log', () => require('../testing/modules/logModule'));
+jest.mock('../platform/toast', () => require('../testing/modules/toastModule'));
 
 const fakeLinking = linking as FakeLinking;
 const fakeLog = Log as unknown as FakeLog;
+const fakeToast = toast as FakeToast;
 const decideLoad =
   RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 const theme = createVeskTheme({
@@ -47,6 +51,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   fakeLog.calls.length = 0;
   fakeLinking.reset();
+  fakeToast.shown.length = 0;
   decideLoad.mockClear();
 });
 afterEach(() => {
@@ -142,7 +147,97 @@ describe('WebView navigation', () => {
   });
 });
 
+describe('WebView opens other apps only from taps', () => {
+  const ask = (url: string, fields: Record<string, boolean>) =>
+    fireEvent(
+      host(),
+      'shouldStartLoadWithRequest',
+      webViewEvents.shouldStartLoad(url, fields),
+    );
+
+  it("refuses what no tap started, logging each scheme once, and opens the player's tap", async () => {
+    const onShouldStartLoadWithRequest = jest.fn(() => true);
+    await renderControl({ onShouldStartLoadWithRequest });
+
+    // Android's report of a script redirect, then of an ad frame's tap.
+    ask('market://details?id=com.ad.game', {
+      isMainFrame: true,
+      hasGesture: false,
+    });
+    ask('market://details?id=com.ad.other', {
+      isMainFrame: false,
+      hasGesture: true,
+    });
+    // iOS's report of a timer's navigation in the top frame.
+    ask('bankapp://pay?token=secret', {
+      isTopFrame: true,
+      isMainFrame: true,
+      hasGesture: false,
+    });
+    // The player taps the bank link.
+    ask('bankapp://pay?token=secret', { isMainFrame: true, hasGesture: true });
+    await settle();
+
+    expect(decideLoad.mock.calls).toEqual([
+      [false, 7],
+      [false, 7],
+      [false, 7],
+      [false, 7],
+    ]);
+    expect(fakeLinking.tried).toEqual(['bankapp://pay?token=secret']);
+    expect(onShouldStartLoadWithRequest).not.toHaveBeenCalled();
+    expect(fakeLog.calls).toEqual([
+      {
+        level: 'info',
+        message: WebViewMessages.UNTAPPED_OPEN_REFUSED,
+        detail: { scheme: 'market' },
+      },
+      {
+        level: 'info',
+        message: WebViewMessages.UNTAPPED_OPEN_REFUSED,
+        detail: { scheme: 'bankapp' },
+      },
+    ]);
+  });
+
+  it('loads web pages whatever started them, in every frame', async () => {
+    await renderControl();
+    ask('https://site.example/after-timer', {
+      isMainFrame: true,
+      hasGesture: false,
+    });
+    ask('https://ads.example/frame', { isMainFrame: false, hasGesture: false });
+    expect(decideLoad.mock.calls).toEqual([
+      [true, 7],
+      [true, 7],
+    ]);
+    expect(fakeLog.calls).toEqual([]);
+  });
+});
+
 describe('WebView downloads', () => {
+  it.each([
+    ['a file the page made (blob:)', 'blob:https://site.example/5f1c-77'],
+    ['a file in its own address (data:)', 'data:text/csv;base64,YSxi'],
+  ])(
+    'tells the player that %s cannot be saved, opening nothing',
+    async (_, url) => {
+      const onFileDownload = jest.fn();
+      await renderControl({ onFileDownload });
+      fireEvent(host(), 'fileDownload', webViewEvents.fileDownload(url));
+      await settle();
+      expect(fakeToast.shown).toEqual([
+        {
+          type: 'error',
+          text1:
+            'This file cannot be saved in the app. Please download it from a browser',
+        },
+      ]);
+      expect(fakeLinking.tried).toEqual([]);
+      expect(onFileDownload).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('opens a download outside the app (iOS), then calls the caller', async () => {
     const onFileDownload = jest.fn();
     await renderControl({ onFileDownload });

@@ -38,8 +38,14 @@ type Bundle = {
     | 'txt12',
     string
   >;
-  /** The Android downloader's notices: a download starts; saving was not permitted. */
-  webView: Record<'downloading' | 'downloadRefused', string>;
+  /**
+   * The Android downloader's notices: a download starts; saving was not
+   * permitted. And a file made by the page itself, which the app cannot save.
+   */
+  webView: Record<
+    'downloading' | 'downloadRefused' | 'downloadUnavailable',
+    string
+  >;
   /** What screen readers say of the app's own screens: names of pictures, fields and indicators. */
   a11y: Record<'loading' | 'errorPicture' | 'siteAddress', string>;
 };
@@ -73,6 +79,8 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
       downloading: 'Downloading',
       downloadRefused:
         'The file cannot be downloaded without permission to save it',
+      downloadUnavailable:
+        'This file cannot be saved in the app. Please download it from a browser',
     },
     a11y: {
       loading: 'Loading',
@@ -103,6 +111,8 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
       downloading: 'กำลังดาวน์โหลด',
       downloadRefused:
         'ไม่สามารถดาวน์โหลดไฟล์ได้ เนื่องจากไม่ได้รับอนุญาตให้บันทึกไฟล์',
+      downloadUnavailable:
+        'ไม่สามารถบันทึกไฟล์นี้ในแอปได้ กรุณาดาวน์โหลดจากเบราว์เซอร์',
     },
     a11y: {
       loading: 'กำลังโหลด',
@@ -132,6 +142,7 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
     webView: {
       downloading: '正在下载',
       downloadRefused: '未获得保存文件的权限，无法下载',
+      downloadUnavailable: '此文件无法在应用内保存，请使用浏览器下载',
     },
     a11y: {
       loading: '加载中',
@@ -162,6 +173,8 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
       downloading: 'Baixando',
       downloadRefused:
         'Não é possível baixar o arquivo sem permissão para salvá-lo',
+      downloadUnavailable:
+        'Este arquivo não pode ser salvo no aplicativo. Baixe-o pelo navegador',
     },
     a11y: {
       loading: 'Carregando',
@@ -192,6 +205,8 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
       downloading: 'Đang tải xuống',
       downloadRefused:
         'Không thể tải tệp xuống khi chưa được cấp quyền lưu tệp',
+      downloadUnavailable:
+        'Không thể lưu tệp này trong ứng dụng. Vui lòng tải xuống bằng trình duyệt',
     },
     a11y: {
       loading: 'Đang tải',

@@ -1,5 +1,6 @@
 import type { ComponentType, RefAttributes } from 'react';
 import LibraryWebView, { type WebViewProps } from 'react-native-webview';
+import type { ShouldStartLoadRequest as LibraryLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 export type {
   WebViewMessageEvent,
@@ -7,7 +8,6 @@ export type {
 } from 'react-native-webview';
 export type {
   FileDownloadEvent,
-  ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -18,6 +18,18 @@ export type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 export type PlatformWebViewProps = WebViewProps;
+
+/**
+ * A navigation the web view asks about. The app's patch of the library
+ * (patches/react-native-webview+*.patch) adds what the platform knows of the
+ * request: its frame and whether a tap started it.
+ */
+export type ShouldStartLoadRequest = LibraryLoadRequest & {
+  /** Android: `WebResourceRequest.isForMainFrame()`; iOS: `targetFrame.isMainFrame`. */
+  isMainFrame?: boolean;
+  /** Android: `WebResourceRequest.hasGesture()`; iOS: a link activated or a form submitted. */
+  hasGesture?: boolean;
+};
 
 /** The operations the app asks of a drawn web view. */
 export interface WebViewHandle {

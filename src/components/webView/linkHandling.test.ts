@@ -1,5 +1,6 @@
 /* eslint-disable no-script-url -- script addresses are what these tests send */
 import type { PlatformInfo } from '../../platform/platformInfo';
+import { FakeAppOpener } from '../../testing/fakes/FakeAppOpener';
 import { FakeLinking } from '../../testing/fakes/FakeLinking';
 import { FakeLog } from '../../testing/fakes/FakeLog';
 import { WebViewMessages } from '../webViewMessages';
@@ -11,6 +12,7 @@ import {
   type OwnSource,
 } from './navigationDecision';
 import { createOutsideOpener } from './outsideOpener';
+import { decideWindow, type WindowDecision } from './windowDecision';
 
 const SITE: OwnSource = { uri: 'https://site.example/?lang=en-us' };
 const OWN_HTML: OwnSource = { html: '<p>game</p>' };
@@ -26,6 +28,17 @@ const BANK_INTENT = intent(
 const BANK_INTENT_NO_FALLBACK = intent('scheme=bankapp;package=com.bank.app');
 const STORE_APP = 'market://details?id=com.bank.app';
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.bank.app';
+const WEB_PAY = 'https://bank.example/pay?amount=100';
+const HTTPS_INTENT = intent(
+  'scheme=https;package=com.bank.app',
+  '//bank.example/pay?amount=100',
+);
+const HTTPS_INTENT_WITH_FALLBACK = intent(
+  `scheme=https;package=com.bank.app;S.browser_fallback_url=${encodeURIComponent(
+    FALLBACK,
+  )}`,
+  '//bank.example/pay?amount=100',
+);
 
 type Row = {
   name: string;
@@ -39,6 +52,10 @@ type Row = {
   tried?: string[];
   /** The scheme logged when nothing could be opened. */
   failedScheme?: string;
+  /** The packages installed, on a phone that can open an address in a named app. */
+  installed?: string[];
+  /** What that phone opened in a named app, as "package address". */
+  openedInPackage?: string[];
 };
 
 const top = (url: string): NavigationRequest => ({ url, isTopFrame: true });
@@ -214,6 +231,45 @@ const rows: Row[] = [
     failedScheme: 'intent',
   },
   {
+    name: 'an intent opened in the app it names',
+    request: top(BANK_INTENT),
+    installed: ['com.bank.app'],
+    decision: 'outside',
+    openedInPackage: [`com.bank.app ${BANK_APP}`],
+    tried: [],
+  },
+  {
+    name: 'an https intent opened in the app it names, not the browser',
+    request: top(HTTPS_INTENT),
+    installed: ['com.bank.app'],
+    decision: 'outside',
+    openedInPackage: [`com.bank.app ${WEB_PAY}`],
+    tried: [],
+  },
+  {
+    name: 'an https intent whose app is missing: its fallback',
+    request: top(HTTPS_INTENT_WITH_FALLBACK),
+    installed: [],
+    decision: 'outside',
+    tried: [FALLBACK],
+    opened: [FALLBACK],
+  },
+  {
+    name: 'an https intent whose app is missing, without a fallback: the store',
+    request: top(HTTPS_INTENT),
+    installed: ['com.other.app'],
+    decision: 'outside',
+    tried: [STORE_APP],
+    opened: [STORE_APP],
+  },
+  {
+    name: 'an https intent on iOS, which cannot name the app',
+    request: top(HTTPS_INTENT),
+    os: 'ios',
+    decision: 'outside',
+    opened: [WEB_PAY],
+  },
+  {
     name: 'javascript: from a page',
     request: top('javascript:alert(document.cookie)'),
     decision: 'refuse',
@@ -276,13 +332,91 @@ const rows: Row[] = [
   {
     name: 'tel: in a subframe',
     request: { url: 'tel:1', isTopFrame: false },
-    decision: 'load',
+    decision: 'untapped',
     tried: [],
   },
   {
     name: 'an intent in a subframe',
     request: { url: BANK_INTENT, isTopFrame: false },
+    decision: 'untapped',
+    tried: [],
+  },
+  {
+    name: 'a data: address in a subframe',
+    request: { url: 'data:text/html,<p>ad</p>', isTopFrame: false },
     decision: 'load',
+  },
+  {
+    name: 'a srcdoc frame',
+    request: { url: 'about:srcdoc', isMainFrame: false, hasGesture: false },
+    decision: 'load',
+  },
+  {
+    name: 'about:srcdoc in the top frame',
+    request: top('about:srcdoc'),
+    decision: 'refuse',
+    tried: [],
+  },
+  {
+    name: 'a file: address in a subframe',
+    request: { url: 'file:///data/data/app/prefs.xml', isTopFrame: false },
+    decision: 'refuse',
+  },
+  {
+    name: 'an https page in a subframe that Android reports',
+    request: { url: 'https://ads.example/', isMainFrame: false },
+    decision: 'load',
+  },
+  {
+    name: 'a tapped link to another app',
+    request: { url: BANK_APP, isMainFrame: true, hasGesture: true },
+    decision: 'outside',
+    opened: [BANK_APP],
+  },
+  {
+    name: 'a tapped intent, redirected by the server',
+    request: { url: BANK_INTENT, isMainFrame: true, hasGesture: true },
+    decision: 'outside',
+    opened: [BANK_APP],
+  },
+  {
+    name: 'a script redirect to the store, no tap',
+    request: { url: STORE_APP, isMainFrame: true, hasGesture: false },
+    decision: 'untapped',
+    tried: [],
+  },
+  {
+    name: 'a timer opening an intent, no tap',
+    request: { url: BANK_INTENT, isTopFrame: true, hasGesture: false },
+    decision: 'untapped',
+    tried: [],
+  },
+  {
+    name: 'a tapped link in an ad frame that Android reports',
+    request: { url: STORE_APP, isMainFrame: false, hasGesture: true },
+    decision: 'untapped',
+    tried: [],
+  },
+  {
+    name: "iOS's main frame over its address test",
+    request: {
+      url: 'tel:1',
+      isTopFrame: false,
+      isMainFrame: true,
+      hasGesture: true,
+    },
+    decision: 'outside',
+    opened: ['tel:1'],
+  },
+  {
+    name: 'a web page that no tap started',
+    request: { url: 'https://site.example/next', hasGesture: false },
+    decision: 'load',
+  },
+  {
+    name: 'javascript: that no tap started',
+    request: top('javascript:void(0)'),
+    decision: 'refuse',
     tried: [],
   },
 ];
@@ -294,10 +428,12 @@ describe('links from a page', () => {
     for (const url of row.missing ?? []) {
       linking.failOpening(url);
     }
+    const appOpener = row.installed && new FakeAppOpener(row.installed);
     const openOutside = createOutsideOpener({
       linking,
       log,
       os: row.os ?? 'android',
+      appOpener,
     });
 
     const decision = decideNavigation(row.request, row.own ?? SITE);
@@ -306,6 +442,7 @@ describe('links from a page', () => {
 
     expect(decision).toBe(row.decision);
     expect(linking.opened).toEqual(row.opened ?? []);
+    expect(appOpener?.opened ?? []).toEqual(row.openedInPackage ?? []);
     if (row.tried) {
       expect(linking.tried).toEqual(row.tried);
     }
@@ -334,6 +471,73 @@ describe('links from a page', () => {
 
     expect(linking.tried).toEqual([BANK_APP, FALLBACK, STORE_APP, STORE_PAGE]);
     expect(JSON.stringify(log.calls)).not.toMatch(/token|secret|pay/);
+  });
+});
+
+describe('new windows', () => {
+  it.each<[string, string, WindowDecision, string[]]>([
+    [
+      'a web page goes to the browser',
+      'https://x.example/n',
+      'outside',
+      ['https://x.example/n'],
+    ],
+    [
+      'a plain http page too',
+      'http://x.example/',
+      'outside',
+      ['http://x.example/'],
+    ],
+    ['an intent opens its app', BANK_INTENT, 'outside', [BANK_APP]],
+    [
+      'a scheme of another app',
+      'line://msg/text/hi',
+      'outside',
+      ['line://msg/text/hi'],
+    ],
+    ['a script address', 'javascript:alert(1)', 'refuse', []],
+    ['an inline page', 'data:text/html,<p>x</p>', 'refuse', []],
+    ['a local file', 'file:///etc/hosts', 'refuse', []],
+    ["the page's own blob", 'blob:https://site.example/1', 'refuse', []],
+    ['an empty window', 'about:blank', 'refuse', []],
+  ])('%s', async (_, url, decision, opened) => {
+    const linking = new FakeLinking();
+    const openWindow = createOutsideOpener({
+      linking,
+      log: new FakeLog(),
+      os: 'android',
+      failedMessage: WebViewMessages.OPEN_WINDOW_FAILED,
+    });
+    expect(decideWindow(url)).toBe(decision);
+    if (decision === 'outside') {
+      await openWindow(url);
+    }
+    expect(linking.opened).toEqual(opened);
+  });
+
+  it("falls back as a link's intent does, logging the window's text with the scheme only", async () => {
+    const linking = new FakeLinking();
+    const log = new FakeLog();
+    linking.failOpening(BANK_APP);
+    linking.failOpening(STORE_APP);
+    const openWindow = createOutsideOpener({
+      linking,
+      log,
+      os: 'android',
+      failedMessage: WebViewMessages.OPEN_WINDOW_FAILED,
+    });
+    await openWindow(BANK_INTENT_NO_FALLBACK);
+    expect(linking.opened).toEqual([STORE_PAGE]);
+
+    linking.failOpens(new Error('Could not open URL bankapp://pay?token=1'));
+    await openWindow(BANK_INTENT_NO_FALLBACK);
+    expect(log.calls).toEqual([
+      {
+        level: 'info',
+        message: WebViewMessages.OPEN_WINDOW_FAILED,
+        detail: { scheme: 'intent' },
+      },
+    ]);
   });
 });
 

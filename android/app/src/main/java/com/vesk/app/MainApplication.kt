@@ -8,6 +8,7 @@ import com.facebook.react.ReactNativeApplicationEntryPoint.loadReactNative
 import com.facebook.react.defaults.DefaultReactHost.getDefaultReactHost
 import com.facebook.react.modules.network.OkHttpClientProvider
 import com.microsoft.codepush.react.CodePush
+import com.vesk.app.links.AppOpenerPackage
 import com.vesk.app.probe.DeviceProbePackage
 
 class MainApplication : Application(), ReactApplication {
@@ -17,8 +18,9 @@ class MainApplication : Application(), ReactApplication {
       context = applicationContext,
       packageList =
         PackageList(this).packages.apply {
-          // The app's own module; autolinking only finds those of libraries.
+          // The app's own modules; autolinking only finds those of libraries.
           add(DeviceProbePackage())
+          add(AppOpenerPackage())
         },
       // The newest installed over-the-air package, else the bundle in the APK.
       jsBundleFilePath = CodePush.getJSBundleFile(),
