@@ -820,7 +820,6 @@ describe('configure', () => {
 
 describe('configure for the stores', () => {
   const sharp = require('sharp');
-  const plist = require('plist');
   const { MAX_BUILD_NUMBER } = require('./storeRelease');
   const iconDir = fs.mkdtempSync(path.join(os.tmpdir(), 'icons-'));
   scratchDirs.push(iconDir);
