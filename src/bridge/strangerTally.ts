@@ -34,8 +34,7 @@ export function createStrangerTally(
 ): StrangerTally {
   const tallies = new Map<string, Tallied>();
 
-  const keyOf = (party: UntrustedParty, origin: string) =>
-    `${party} ${origin}`;
+  const keyOf = (party: UntrustedParty, origin: string) => `${party} ${origin}`;
 
   function note({ party, origin }: Refusal): void {
     const counted =

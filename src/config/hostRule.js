@@ -20,7 +20,8 @@ const ASCII_LABEL = /^[a-z0-9_-]+$/;
 /** Of ASCII, a label written with other letters may hold only these. */
 const ASCII_IN_LABEL = /^[a-z0-9_-]$/;
 /** Besides ASCII, what is no letter of a name: blanks, controls, and the stops IDNA reads as dots. */
-const NOT_IN_NAME = /[\s\u0080-\u00a0\u00ad\u3002\uff0e\uff61\ufeff\u200b-\u200f]/;
+const NOT_IN_NAME =
+  /[\s\u0080-\u00a0\u00ad\u3002\uff0e\uff61\ufeff\u200b-\u200f]/;
 
 /**
  * @param {string} label in lower case
