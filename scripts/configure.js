@@ -35,6 +35,11 @@ const {
   NATIVE_KEYS,
 } = require('./configureRules');
 const {
+  takeConfigureLock,
+  finishInterruptedRun,
+  ConfigureBusyError,
+} = require('./configureLock');
+const {
   outputFiles,
   writeAllOrNone,
   NATIVE_SETTINGS,
@@ -46,14 +51,30 @@ const {
 const ROOT = path.resolve(__dirname, '..');
 
 /**
+ * Configures the build while holding the checkout's configure lock, so that
+ * no two runs mix their files.
  * @param {{ envFile?: string, useDefaults?: boolean, output?: string, nativeRoot?: string }} options
  */
-function configure({
-  envFile,
-  useDefaults = false,
-  output = OUTPUT,
-  nativeRoot = ROOT,
-}) {
+function configure(options) {
+  const { lock, warning } = takeConfigureLock(options.nativeRoot ?? ROOT);
+  try {
+    const result = configureLocked(options, lock.noteStaged);
+    return warning
+      ? { ...result, warnings: [warning, ...result.warnings] }
+      : result;
+  } finally {
+    lock.release();
+  }
+}
+
+/**
+ * @param {{ envFile?: string, useDefaults?: boolean, output?: string, nativeRoot?: string }} options
+ * @param {(pairs: [string, string][]) => void} noteStaged
+ */
+function configureLocked(
+  { envFile, useDefaults = false, output = OUTPUT, nativeRoot = ROOT },
+  noteStaged,
+) {
   const { values, warnings } = validate(
     useDefaults ? defaults() : readSource(envFile),
   );
@@ -67,7 +88,7 @@ function configure({
     logo: values.SPLASH_LOGO,
     background: values.SPLASH_BACKGROUND,
   });
-  writeAllOrNone(files);
+  writeAllOrNone(files, noteStaged);
   const splash = installSplashAssets(splashSource, nativeRoot);
   return {
     values,
@@ -98,6 +119,24 @@ function warnOfOlderConfiguration(output, nativeRoot) {
   }
 }
 
+/**
+ * Puts in place what a stopped configure left staged, where nothing else is to be written.
+ * @param {string} nativeRoot
+ */
+function finishStoppedRun(nativeRoot) {
+  try {
+    const warning = finishInterruptedRun(nativeRoot);
+    if (warning) {
+      console.error(`configure: warning: ${warning}`);
+    }
+  } catch (error) {
+    if (!(error instanceof ConfigureBusyError)) {
+      throw error;
+    }
+    console.error(`configure: ${error.message}`);
+  }
+}
+
 /** @param {string[]} argv */
 function main(argv) {
   const args = argv.slice(2);
@@ -108,6 +147,7 @@ function main(argv) {
   const output = outArg ? path.resolve(outArg.slice('--out='.length)) : OUTPUT;
   const nativeRoot = outArg ? path.dirname(output) : ROOT;
   if (ifMissing && fs.existsSync(output)) {
+    finishStoppedRun(nativeRoot);
     warnOfOlderConfiguration(output, nativeRoot);
     return;
   }
@@ -129,7 +169,13 @@ function main(argv) {
       }) as ${values.APP_ID}`,
     );
   } catch (error) {
-    if (!(error instanceof ConfigError || error instanceof SplashError)) {
+    if (
+      !(
+        error instanceof ConfigError ||
+        error instanceof SplashError ||
+        error instanceof ConfigureBusyError
+      )
+    ) {
       throw error;
     }
     console.error(`configure: ${error.message}; nothing was written`);
