@@ -37,6 +37,11 @@ const {
   NATIVE_KEYS,
 } = require('./configureRules');
 const {
+  takeConfigureLock,
+  finishInterruptedRun,
+  ConfigureBusyError,
+} = require('./configureLock');
+const {
   outputFiles,
   writeAllOrNone,
   NATIVE_SETTINGS,
@@ -48,14 +53,30 @@ const {
 const ROOT = path.resolve(__dirname, '..');
 
 /**
+ * Configures the build while holding the checkout's configure lock, so that
+ * no two runs mix their files.
  * @param {{ envFile?: string, useDefaults?: boolean, output?: string, nativeRoot?: string }} options
  */
-function configure({
-  envFile,
-  useDefaults = false,
-  output = OUTPUT,
-  nativeRoot = ROOT,
-}) {
+function configure(options) {
+  const { lock, warning } = takeConfigureLock(options.nativeRoot ?? ROOT);
+  try {
+    const result = configureLocked(options, lock.noteStaged);
+    return warning
+      ? { ...result, warnings: [warning, ...result.warnings] }
+      : result;
+  } finally {
+    lock.release();
+  }
+}
+
+/**
+ * @param {{ envFile?: string, useDefaults?: boolean, output?: string, nativeRoot?: string }} options
+ * @param {(pairs: [string, string][]) => void} noteStaged
+ */
+function configureLocked(
+  { envFile, useDefaults = false, output = OUTPUT, nativeRoot = ROOT },
+  noteStaged,
+) {
   const { values, warnings } = validate(
     useDefaults ? defaults() : readSource(envFile),
   );
@@ -73,7 +94,7 @@ function configure({
     icon: values.APP_ICON,
     background: values.SPLASH_BACKGROUND,
   });
-  writeAllOrNone(files);
+  writeAllOrNone(files, noteStaged);
   const splash = installSplashAssets(splashSource, nativeRoot);
   const icons = installAppIcons(iconSource, nativeRoot);
   return {
@@ -128,6 +149,24 @@ function checkEnvFiles(envFiles) {
   return passed;
 }
 
+/**
+ * Puts in place what a stopped configure left staged, where nothing else is to be written.
+ * @param {string} nativeRoot
+ */
+function finishStoppedRun(nativeRoot) {
+  try {
+    const warning = finishInterruptedRun(nativeRoot);
+    if (warning) {
+      console.error(`configure: warning: ${warning}`);
+    }
+  } catch (error) {
+    if (!(error instanceof ConfigureBusyError)) {
+      throw error;
+    }
+    console.error(`configure: ${error.message}`);
+  }
+}
+
 /** @param {string[]} argv */
 function main(argv) {
   const args = argv.slice(2);
@@ -148,6 +187,7 @@ function main(argv) {
   const output = outArg ? path.resolve(outArg.slice('--out='.length)) : OUTPUT;
   const nativeRoot = outArg ? path.dirname(output) : ROOT;
   if (ifMissing && fs.existsSync(output)) {
+    finishStoppedRun(nativeRoot);
     warnOfOlderConfiguration(output, nativeRoot);
     return;
   }
@@ -173,7 +213,8 @@ function main(argv) {
       !(
         error instanceof ConfigError ||
         error instanceof SplashError ||
-        error instanceof IconError
+        error instanceof IconError ||
+        error instanceof ConfigureBusyError
       )
     ) {
       throw error;

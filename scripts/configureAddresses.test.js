@@ -47,9 +47,14 @@ describe('configure address settings', () => {
     ['REMOTE_API_LIST_TEST_URL', 'https://user@cdn.example.com/push.test.json'],
     ['DEV_STAGING_SITES', staging('https://tester:pw@pre.example.com')],
     ['CODEPUSH_SERVER_URL', 'https://:secret@codepush.example.com'],
-  ])('refuses a user name or password in %s', (key, value) => {
-    expect(refusalOf({ [key]: value })).toMatch(
-      new RegExp(`^${key} is not valid`),
+    [
+      'EXTRA_TRUSTED_ORIGINS',
+      'https://games.example.com,https://user@pay.example.net',
+    ],
+  ])('refuses a user name or password in %s, saying so', (key, value) => {
+    // The whole message: the value, with its password, is not repeated.
+    expect(refusalOf({ [key]: value })).toBe(
+      `${key} has a user name or password in an address (a part before "@"): expected the address without it, as no address setting carries one`,
     );
   });
 
@@ -74,7 +79,6 @@ describe('configure address settings', () => {
     'http://games.example.com',
     'https://games.example.com/',
     'https://games.example.com/lobby',
-    'https://user@games.example.com',
     'games.example.com',
     'https://games.example.com,',
     'https://a.example.com, https://b.example.com',

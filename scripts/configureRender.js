@@ -137,10 +137,12 @@ function outputFiles(output, nativeRoot) {
  * Writes every file beside its target first and renames them into place only
  * when all were written, so a failed write leaves the previous files intact.
  * A file whose text is null is one this build does not have: it is removed
- * once the others are in place.
+ * once the others are in place. `onStaged` learns which staged file goes
+ * where just before the renames begin.
  * @param {RenderedFile[]} files
+ * @param {(pairs: [string, string][]) => void} [onStaged]
  */
-function writeAllOrNone(files) {
+function writeAllOrNone(files, onStaged) {
   const written = files.filter(({ text }) => text !== null);
   /** @type {string[]} */
   const staged = [];
@@ -151,6 +153,7 @@ function writeAllOrNone(files) {
       staged.push(temporary);
       fs.writeFileSync(temporary, /** @type {string} */ (text));
     }
+    onStaged?.(written.map(({ file }, index) => [staged[index], file]));
     written.forEach(({ file }, index) => fs.renameSync(staged[index], file));
   } finally {
     // What a failed write or rename left staged; a renamed file is gone.

@@ -11,6 +11,7 @@ const sites = require('../src/config/sites.json');
 const dsnPattern = require('../src/platform/errorTracking/dsnPattern.json');
 const nativeSite = require('./nativeSiteSettings');
 const storeRelease = require('./storeRelease');
+const { asciiHost } = require('../src/config/hostRule.js');
 
 /** @typedef {import('./nativeSiteSettings').Values} Values */
 /** @typedef {import('./nativeSiteSettings').Rule} Rule */
@@ -46,13 +47,39 @@ function hasNoUserInfo(url) {
   return url.username === '' && url.password === '';
 }
 
+/** An origin as written: scheme, host (a name or a bracketed IPv6 address) and optional port. */
+const ORIGIN_FORM =
+  /^([a-z][a-z0-9+.-]*):\/\/([^/?#@:[\]\\]*|\[[0-9a-f:.]+\])(?::(\d+))?$/;
+
+/**
+ * The origin in the form the app compares (its host in ASCII, by the host
+ * rule the bridge applies), or null when the value is not an origin written
+ * in lower case, without a default port, whose ASCII form browsers give too.
+ * @param {string} value
+ */
+function asciiOrigin(value) {
+  const parts = ORIGIN_FORM.exec(value);
+  const url = parseUrl(value);
+  if (!parts || !url || parts[2] !== parts[2].toLowerCase()) {
+    return null;
+  }
+  const host = asciiHost(parts[2]);
+  if (host === undefined || parts[2].endsWith('.')) {
+    return null;
+  }
+  const origin = `${parts[1]}://${host}${
+    parts[3] === undefined ? '' : `:${parts[3]}`
+  }`;
+  return origin === url.origin ? origin : null;
+}
+
 /**
  * An HTTPS origin exactly as written: scheme and host, optional port.
  * @param {string} value
  */
 function isHttpsOrigin(value) {
   const url = parseUrl(value);
-  return !!url && url.protocol === 'https:' && url.origin === value;
+  return !!url && url.protocol === 'https:' && asciiOrigin(value) !== null;
 }
 
 /**
@@ -173,7 +200,9 @@ const rules = {
       'an HTTPS origin such as "https://www.example.com" (scheme and host, optional port, no path, no trailing "/"; http only for loopback or 10.0.2.2)',
     test: v => {
       const url = parseUrl(v);
-      return !!url && url.origin === v && schemeAllowed(url, 'https', 'http');
+      return (
+        !!url && asciiOrigin(v) !== null && schemeAllowed(url, 'https', 'http')
+      );
     },
   },
   webSocket: addressRule(
@@ -271,6 +300,67 @@ function parseStagingSites(value) {
   return entries.every(Boolean)
     ? /** @type {{ label: string, url: string }[]} */ (entries)
     : null;
+}
+
+/** Rules whose values are addresses (one, or a list), each checked for its own faults first. */
+const ADDRESS_RULES = new Set([
+  'origin',
+  'httpsOrigins',
+  'webSocket',
+  'wholeAddress',
+  'stagingSites',
+  'updateServer',
+]);
+
+const AUTHORITY = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i;
+
+/**
+ * @param {string} rule
+ * @param {string} value
+ * @returns {string[]}
+ */
+function addressesOf(rule, value) {
+  if (value === '') {
+    return [];
+  }
+  if (rule === 'httpsOrigins') {
+    return value.split(',');
+  }
+  if (rule === 'stagingSites') {
+    return (parseStagingSites(value) ?? []).map(entry => entry.url);
+  }
+  return [value];
+}
+
+/**
+ * What is wrong with an address setting in a way that deserves its own
+ * message, or null; the value itself is not repeated.
+ * @param {string} key
+ * @param {string} rule
+ * @param {string} value
+ * @returns {string | null}
+ */
+function addressFault(key, rule, value) {
+  if (!ADDRESS_RULES.has(rule)) {
+    return null;
+  }
+  for (const address of addressesOf(rule, value)) {
+    const authority = AUTHORITY.exec(address)?.[1];
+    if (authority === undefined) {
+      continue;
+    }
+    if (authority.includes('@')) {
+      return `${key} has a user name or password in an address (a part before "@"): expected the address without it, as no address setting carries one`;
+    }
+    const host = authority.replace(/:\d*$/, '');
+    if (host.includes('*')) {
+      return `${key} has a wildcard host ("*"): expected each host written out, as the app compares hosts exactly`;
+    }
+    if (host.endsWith('.')) {
+      return `${key} has a host that ends in ".": expected the host without its final dot`;
+    }
+  }
+  return null;
 }
 
 /** Every key of the generated module, in the order of its record. */
@@ -427,6 +517,10 @@ function validate(source) {
     }
     if (normalise) {
       value = normalise(value);
+    }
+    const fault = addressFault(key, rule, value);
+    if (fault) {
+      throw new ConfigError(fault);
     }
     if (!rules[rule].test(value)) {
       throw new ConfigError(

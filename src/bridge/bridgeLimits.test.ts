@@ -4,7 +4,7 @@ import {
   renderBridge,
 } from '../testing/bridgeHarness';
 import { MAX_MESSAGE_DEPTH, MAX_MESSAGE_LENGTH } from './bridgeLimits';
-import { BridgeMessages } from './bridgeMessages';
+import { BridgeMessages, messageTooLargeMessage } from './bridgeMessages';
 
 /** A "saveShareImage" request of exactly `length` characters. */
 function pictureRequest(length: number): string {
@@ -36,13 +36,20 @@ describe('the bridge’s size limits', () => {
     },
   );
 
-  it('refuses a longer text unread, logging its size and not its text', async () => {
+  it('refuses a longer text unread, logging its size and not its text, and answers its method and id alone', async () => {
     const services = fakeBridgeServices();
     const { post, webView } = renderBridge(services);
     post(pictureRequest(MAX_MESSAGE_LENGTH + 1));
     await bridgeSettled();
     expect(services.saved).toEqual([]);
-    expect(webView.posted).toEqual([]);
+    expect(webView.posted).toEqual([
+      JSON.stringify({
+        req: { method: 'saveShareImage', id: 1 },
+        res: {},
+        status: 'fail',
+        message: messageTooLargeMessage(MAX_MESSAGE_LENGTH),
+      }),
+    ]);
     expect(services.log.calls).toEqual([
       {
         level: 'warn',
@@ -51,6 +58,69 @@ describe('the bridge’s size limits', () => {
       },
     ]);
   });
+
+  const oversized = 'A'.repeat(MAX_MESSAGE_LENGTH);
+  it.each<[string, string, object | undefined]>([
+    [
+      'an id after the params, as the page client writes it',
+      `{"method":"saveShareImage","params":"${oversized}","id":"c-7"}`,
+      { method: 'saveShareImage', id: 'c-7' },
+    ],
+    [
+      'an id before a long method field',
+      `{"id":9,"method":"${oversized}"}`,
+      { id: 9 },
+    ],
+    ['no id', `{"method":"saveShareImage","params":"${oversized}"}`, undefined],
+    [
+      'id 0',
+      `{"id":0,"method":"saveShareImage","params":"${oversized}"}`,
+      undefined,
+    ],
+    [
+      'an id inside the params',
+      `{"method":"x","params":{"id":3,"p":"${oversized}"}}`,
+      undefined,
+    ],
+    ['not a record', `["${oversized}"]`, undefined],
+  ])(
+    'answers a longer text with %s by what can be read cheaply',
+    async (_, text, req) => {
+      const { post, webView } = renderBridge(fakeBridgeServices());
+      post(text);
+      await bridgeSettled();
+      expect(webView.replies).toEqual(
+        req
+          ? [
+              {
+                req,
+                res: {},
+                status: 'fail',
+                message: messageTooLargeMessage(MAX_MESSAGE_LENGTH),
+              },
+            ]
+          : [],
+      );
+    },
+  );
+
+  it.each([[42], [null], [{ text: 'x' }]])(
+    'logs data that is not a text (%p) as such, not as too large',
+    async data => {
+      const services = fakeBridgeServices();
+      const { post, webView } = renderBridge(services);
+      post(data as unknown as string);
+      await bridgeSettled();
+      expect(webView.posted).toEqual([]);
+      expect(services.log.calls).toEqual([
+        {
+          level: 'warn',
+          message: BridgeMessages.MESSAGE_NOT_TEXT,
+          detail: { type: typeof data },
+        },
+      ]);
+    },
+  );
 
   it.each([MAX_MESSAGE_DEPTH - 1, MAX_MESSAGE_DEPTH])(
     'answers a request nested %d levels deep',

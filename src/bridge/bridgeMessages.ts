@@ -5,7 +5,9 @@ export const BridgeMessages = Object.freeze({
   METHOD_FAILED: '[bridge]执行方法失败',
   PUSH_FAILED: '[bridge]推送消息失败',
   UNTRUSTED_SENDER: '[bridge]拒绝不受信任来源的请求',
+  UNTRUSTED_TOTAL: '[bridge]不受信任来源本次加载的消息总数',
   MESSAGE_TOO_LARGE: '[bridge]消息过大',
+  MESSAGE_NOT_TEXT: '[bridge]消息不是文本',
 });
 
 /** The longest method name a refusal repeats. */
@@ -40,4 +42,9 @@ export function untrustedSenderMessage(method: unknown): string {
     0,
     NAMED_METHOD_MAX_LENGTH,
   )}: not available to this page`;
+}
+
+/** The failure of a request whose text is longer than the bridge reads. */
+export function messageTooLargeMessage(limit: number): string {
+  return `message too large: over ${limit} characters`;
 }

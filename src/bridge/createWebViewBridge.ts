@@ -1,4 +1,10 @@
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
+import {
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import type { LogFront } from '../log/createLog';
 import type { DeepLinkEvent } from '../platform/linking';
@@ -9,9 +15,13 @@ import type {
   WebViewNavigation,
 } from '../platform/webView';
 import { toError } from '../utils/tryCatch';
-import type { BridgeReply } from './BridgeMessage';
+import type { BridgeReply, BridgeRequest } from './BridgeMessage';
 import { MAX_MESSAGE_LENGTH } from './bridgeLimits';
-import { BridgeMessages, untrustedSenderMessage } from './bridgeMessages';
+import {
+  BridgeMessages,
+  messageTooLargeMessage,
+  untrustedSenderMessage,
+} from './bridgeMessages';
 import {
   deepLinkPush,
   failureReply,
@@ -31,6 +41,13 @@ import {
   loggedOrigin,
   OPEN_METHODS,
 } from './senderPolicy';
+import { leadingFields } from './leadingFields';
+import { loggedFailure } from './loggedFailure';
+import {
+  createStrangerTally,
+  type Refusal,
+  type StrangerTally,
+} from './strangerTally';
 import { valideteMessageData } from './valideteMessageData';
 
 export type BridgeDependencies = BridgeServices & {
@@ -72,6 +89,23 @@ type Sender = {
   content: BridgeContent;
 };
 
+/**
+ * A refusal names the request by its method and id alone: the rest of it
+ * (a picture, a page's data) is not sent back.
+ */
+function postRefusal(
+  post: Post,
+  { method, id }: Partial<Pick<BridgeRequest, 'method' | 'id'>>,
+  message: string,
+): void {
+  try {
+    // The writer drops a method that could not be read.
+    post(failureReply({ method, id } as BridgeRequest, message));
+  } catch {
+    // The page cannot be answered; the refusal is counted or logged already.
+  }
+}
+
 export function createWebViewBridge(dependencies: BridgeDependencies): {
   useWebViewBridge: (content?: BridgeContent) => WebViewBridge;
   messageHandle: MessageHandle;
@@ -86,40 +120,23 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
   // Replies go to the page the web view shows (Android posts them to its
   // main frame), so a trusted frame under a stranger's page is not served,
   // nor a document without an origin once the app's own content has gone.
-  const mayUseEveryMethod = ({ url, shownUrl, content }: Sender) =>
-    isTrusted(url, content) && isTrusted(shownUrl, content);
+  const untrustedParty = ({
+    url,
+    shownUrl,
+    content,
+  }: Sender): Refusal | undefined => {
+    if (!isTrusted(url, content)) {
+      return { party: 'sender', origin: loggedOrigin(url) };
+    }
+    if (!isTrusted(shownUrl, content)) {
+      return { party: 'shownPage', origin: loggedOrigin(shownUrl) };
+    }
+    return undefined;
+  };
 
-  async function handlePostedText(
-    text: string,
-    sender: Sender,
-    post: Post,
-  ): Promise<void> {
-    if (typeof text !== 'string' || text.length > MAX_MESSAGE_LENGTH) {
-      log.warn(BridgeMessages.MESSAGE_TOO_LARGE, {
-        length: typeof text === 'string' ? text.length : typeof text,
-        limit: MAX_MESSAGE_LENGTH,
-      });
-      return;
-    }
-    log.log(BridgeMessages.ON_MESSAGE, text);
-    const message = valideteMessageData(text);
-    if (!message) {
-      log.warn(BridgeMessages.PARSE_FAILED, text);
-      return;
-    }
-    const { request } = message;
+  /** Runs a method and answers it; its failure is logged. */
+  async function runRequest(request: BridgeRequest, post: Post): Promise<void> {
     const wantsReply = Boolean(request.id);
-    if (!OPEN_METHODS.has(request.method) && !mayUseEveryMethod(sender)) {
-      log.warn(BridgeMessages.UNTRUSTED_SENDER, loggedOrigin(sender.url));
-      if (wantsReply) {
-        try {
-          post(failureReply(request, untrustedSenderMessage(request.method)));
-        } catch {
-          // The page cannot be answered; the refusal is logged above.
-        }
-      }
-      return;
-    }
     try {
       const data = await messageHandle(request);
       if (wantsReply) {
@@ -133,13 +150,77 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
           // The page cannot be answered; the failure is still logged below.
         }
       }
-      log.warn(BridgeMessages.METHOD_FAILED, toError(failure));
+      log.warn(BridgeMessages.METHOD_FAILED, loggedFailure(request, failure));
     }
+  }
+
+  /**
+   * A text from a stranger, or posted under a stranger's page: only the open
+   * methods run, and nothing of it is logged but a count per origin.
+   */
+  async function handleStrangerText(
+    text: unknown,
+    refusal: Refusal,
+    post: Post,
+    tally: StrangerTally,
+  ): Promise<void> {
+    const message =
+      typeof text === 'string' && text.length <= MAX_MESSAGE_LENGTH
+        ? valideteMessageData(text)
+        : undefined;
+    if (message && OPEN_METHODS.has(message.request.method)) {
+      await runRequest(message.request, post);
+      return;
+    }
+    tally.note(refusal);
+    if (message?.request.id) {
+      postRefusal(
+        post,
+        message.request,
+        untrustedSenderMessage(message.request.method),
+      );
+    }
+  }
+
+  async function handlePostedText(
+    text: unknown,
+    sender: Sender,
+    post: Post,
+    tally: StrangerTally,
+  ): Promise<void> {
+    const refusal = untrustedParty(sender);
+    if (refusal) {
+      await handleStrangerText(text, refusal, post, tally);
+      return;
+    }
+    if (typeof text !== 'string') {
+      log.warn(BridgeMessages.MESSAGE_NOT_TEXT, { type: typeof text });
+      return;
+    }
+    if (text.length > MAX_MESSAGE_LENGTH) {
+      log.warn(BridgeMessages.MESSAGE_TOO_LARGE, {
+        length: text.length,
+        limit: MAX_MESSAGE_LENGTH,
+      });
+      const fields = leadingFields(text);
+      if (fields.id) {
+        postRefusal(post, fields, messageTooLargeMessage(MAX_MESSAGE_LENGTH));
+      }
+      return;
+    }
+    log.log(BridgeMessages.ON_MESSAGE, text);
+    const message = valideteMessageData(text);
+    if (!message) {
+      log.warn(BridgeMessages.PARSE_FAILED, text);
+      return;
+    }
+    await runRequest(message.request, post);
   }
 
   /** One bridge instance per web screen, bound to that screen's web view. */
   function useWebViewBridge(content: BridgeContent = {}): WebViewBridge {
     const webviewRef = useRef<WebViewHandle>(null);
+    const [tally] = useState(() => createStrangerTally(log));
     const contentRef = useRef(content);
     contentRef.current = content;
     /** The address of the page the web view shows now, as its navigation reports it. */
@@ -168,17 +249,24 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
           data,
           { url, shownUrl: shownUrl.current, content: contentRef.current },
           post,
+          tally,
         );
       },
-      [post],
+      [post, tally],
     );
 
     const onNavigationStateChange = useCallback(
       (navigation: WebViewNavigation) => {
+        if (navigation.url !== shownUrl.current) {
+          tally.endLoad();
+        }
         shownUrl.current = navigation.url;
       },
-      [],
+      [tally],
     );
+
+    // What strangers posted on the last page is counted up when the screen goes.
+    useEffect(() => () => tally.endLoad(), [tally]);
 
     useEffect(() => {
       // Every open screen is a listener of the same event: a post that throws

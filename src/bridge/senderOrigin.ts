@@ -1,9 +1,11 @@
 /**
  * The origin of a page or frame address, written as `scheme://host[:port]`,
- * exactly as browsers compare origins: scheme and host in lower case, the
+ * exactly as browsers compare origins: scheme in lower case, the host in the
+ * ASCII form of the app's host rule (which configure applies too), the
  * scheme's default port left out. Parsed here rather than with `URL`, whose
  * React Native version reads an origin by pattern (user info and all).
  */
+import { asciiHost } from '../config/hostRule';
 
 /** What a document without an origin of its own reports, and is reported as. */
 export const OPAQUE_ORIGIN = 'null';
@@ -18,12 +20,12 @@ const OPAQUE_ADDRESS = /^(?:about:(?:blank|srcdoc)(?:[?#].*)?|data:.*|null)$/is;
 
 const WEB_ADDRESS = /^(https?):\/\/([^/?#\\@]*)(?:[/?#\\].*)?$/is;
 
-const HOST_AND_PORT = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{0,5}))?$/;
+const HOST_AND_PORT = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{0,5}))?$/;
 
 /**
  * The origin of `address`: `OPAQUE_ORIGIN` for about:blank, about:srcdoc,
  * data: and "null" documents; undefined for anything else that is not an
- * http or https address with a plain host (user info included).
+ * http or https address with a host (user info included).
  */
 export function senderOrigin(address: unknown): string | undefined {
   if (typeof address !== 'string') {
@@ -38,11 +40,11 @@ export function senderOrigin(address: unknown): string | undefined {
     return undefined;
   }
   const scheme = web[1].toLowerCase();
-  const hostAndPort = HOST_AND_PORT.exec(web[2].toLowerCase());
-  if (!hostAndPort || hostAndPort[1] === '' || hostAndPort[1].endsWith('.')) {
+  const hostAndPort = HOST_AND_PORT.exec(web[2]);
+  const host = asciiHost(hostAndPort?.[1]);
+  if (!hostAndPort || host === undefined) {
     return undefined;
   }
-  const host = hostAndPort[1];
   const port = hostAndPort[2] ? String(Number(hostAndPort[2])) : '';
   if (port !== '' && Number(port) > 65_535) {
     return undefined;

@@ -122,13 +122,15 @@ describe('the bridge’s sender policy', () => {
       ]);
       expect(linking.opened).toEqual([]);
       expect(backs()).toBe(1);
-      // One warning per refused request, naming the origin, not the text.
-      const warnings = log.calls.filter(call => call.level === 'warn');
-      expect(warnings).toHaveLength(2);
-      for (const warning of warnings) {
-        expect(warning.message).toBe(BridgeMessages.UNTRUSTED_SENDER);
-        expect(String(warning.detail)).not.toMatch(/getDeviceInfo|evil\.test"/);
-      }
+      // One warning for the sender in this page load, naming its origin, not the text.
+      expect(log.calls.filter(call => call.level === 'warn')).toEqual([
+        {
+          level: 'warn',
+          message: BridgeMessages.UNTRUSTED_SENDER,
+          detail: { party: 'sender', origin: expect.any(String), count: 1 },
+        },
+      ]);
+      expect(JSON.stringify(log.calls)).not.toMatch(/getDeviceInfo|openURL/);
     },
   );
 
@@ -186,7 +188,25 @@ describe('the bridge’s sender policy', () => {
     await bridgeSettled();
     expect(
       log.calls.filter(call => call.level === 'warn').map(call => call.detail),
-    ).toEqual(['https://ads.example.net', '(none)', 'blob:']);
+    ).toEqual([
+      { party: 'sender', origin: 'https://ads.example.net', count: 1 },
+      { party: 'sender', origin: '(none)', count: 1 },
+      { party: 'sender', origin: 'blob:', count: 1 },
+    ]);
+  });
+
+  it('names the shown page, not the frame, when the page is the stranger', async () => {
+    const { post, show, log } = setUp(undefined, false);
+    show('https://evil.test/lobby?session=secret');
+    post('{"id":1,"method":"getDeviceInfo"}', `${SITE}/frame`);
+    await bridgeSettled();
+    expect(log.calls).toEqual([
+      {
+        level: 'warn',
+        message: BridgeMessages.UNTRUSTED_SENDER,
+        detail: { party: 'shownPage', origin: 'https://evil.test', count: 1 },
+      },
+    ]);
   });
 
   it('pushes deep links only while the web view shows a trusted page', async () => {

@@ -1,3 +1,4 @@
+import { cleanWebsiteAddress } from '../domain/cleanWebsiteAddress';
 import { OPAQUE_ORIGIN, senderOrigin } from './senderOrigin';
 
 /**
@@ -19,8 +20,8 @@ export type BridgeContent = {
 
 /**
  * Whether a page at `address` may use every bridge method: its origin must
- * equal, exactly, the origin of one of the trusted addresses or of the
- * screen's own address. A document without an origin (about:blank, srcdoc,
+ * equal, exactly (hosts in their ASCII form), the origin of one of the
+ * trusted addresses or of the screen's own address. A document without an origin (about:blank, srcdoc,
  * data:) counts only on a screen that shows the app's own HTML content.
  */
 export function isTrustedAddress(
@@ -36,7 +37,11 @@ export function isTrustedAddress(
     return content.ownHtml === true;
   }
   for (const trusted of [content.siteAddress, ...trustedAddresses]) {
-    const trustedOrigin = senderOrigin(trusted);
+    // Hosts advertise sites as JSON writes them ("https:\/\/…"): cleaned as
+    // the endpoint selector cleans them before it probes one.
+    const trustedOrigin = senderOrigin(
+      typeof trusted === 'string' ? cleanWebsiteAddress(trusted) : trusted,
+    );
     if (trustedOrigin !== OPAQUE_ORIGIN && trustedOrigin === origin) {
       return true;
     }

@@ -1,3 +1,6 @@
+import { setFlagsFromString } from 'v8';
+import { runInNewContext } from 'vm';
+
 import { BridgeMessages } from '../bridge/bridgeMessages';
 import {
   bridgeSettled,
@@ -49,6 +52,30 @@ describe('the detail of a queued log entry', () => {
       'y'.repeat(MAX_DETAIL_LENGTH) + cutMarker(100_000 - MAX_DETAIL_LENGTH),
     );
     expect(detail.stack!.length).toBeLessThan(MAX_DETAIL_LENGTH + 40);
+  });
+
+  it('keeps a cut text as a copy, not as a view that holds the whole text', () => {
+    setFlagsFromString('--expose-gc');
+    const collect = runInNewContext('gc') as () => void;
+    const { Log } = setUp();
+    const texts = 12;
+    const length = 32 * 1024 * 1024;
+    collect();
+    const before = process.memoryUsage().heapUsed;
+    for (let n = 0; n < texts; n += 1) {
+      // Each text its own, so no two cuts share a parent.
+      Log.warn(
+        '[test]detail',
+        String.fromCharCode(65 + n) + 'x'.repeat(length),
+      );
+      Log.error('[test]detail', new Error(String(n) + 'y'.repeat(length)));
+    }
+    collect();
+    const held = process.memoryUsage().heapUsed - before;
+    // The entries wait in the queue holding their cut texts (a view of each
+    // whole text would hold all 768 MiB), and no more than a text or two
+    // lingers in the engine.
+    expect(held).toBeLessThan((2 * texts * length) / 4);
   });
 
   it('keeps the app’s own records whole', () => {

@@ -6,10 +6,18 @@ export function cutMarker(cutLength: number): string {
   return `…[${cutLength} characters cut]`;
 }
 
+/**
+ * The text cut to `MAX_DETAIL_LENGTH`, as a copy of its own: V8 keeps a
+ * slice (and a concatenation of one) as a view of the whole parent, so a cut
+ * of a 32 MiB message would hold all 32 MiB while the entry waits. Joining
+ * the parts writes them into a new text.
+ */
 function cutText(text: string): string {
   return text.length > MAX_DETAIL_LENGTH
-    ? text.slice(0, MAX_DETAIL_LENGTH) +
-        cutMarker(text.length - MAX_DETAIL_LENGTH)
+    ? [
+        text.slice(0, MAX_DETAIL_LENGTH),
+        cutMarker(text.length - MAX_DETAIL_LENGTH),
+      ].join('')
     : text;
 }
 

@@ -23,6 +23,15 @@ export const SAMPLE_RATE = 0.01;
  */
 export const MAX_REPORTS_IN_FLIGHT = 6;
 
+/**
+ * Own-server reports that may wait for a place; the excess is dropped, and
+ * one report says how many were.
+ */
+export const MAX_REPORTS_WAITING = 200;
+
+/** Reports of one message the API host receives per `THROTTLE_WINDOW_MS`. */
+export const OWN_SERVER_BURST = 5;
+
 const REPORT_PATH = '/app/error';
 
 export type VeskReport = { level: 1 | 2; type: string; msg: string };
@@ -81,7 +90,46 @@ export function createReporters({
   /** Message text to the time it was last offered to error tracking. */
   const msgMap = new Map<string, number>();
 
-  const reportsInFlight = createInFlightLimit(MAX_REPORTS_IN_FLIGHT);
+  /** Message text to the start of its own-server window and the reports sent in it. */
+  const ownServerWindows = new Map<string, { since: number; sent: number }>();
+
+  const reportsInFlight = createInFlightLimit(
+    MAX_REPORTS_IN_FLIGHT,
+    MAX_REPORTS_WAITING,
+  );
+
+  /** Reports dropped since the last count went out, and whether a count waits to go. */
+  let dropped = 0;
+  let countWaiting = false;
+
+  function sendDroppedCount(): Promise<unknown> {
+    const count = dropped;
+    dropped = 0;
+    countWaiting = false;
+    const baseURL = endpoints.currentApiInfo?.api ?? endpoints.packageApi;
+    return request({
+      baseURL,
+      url: REPORT_PATH,
+      method: 'POST',
+      data: {
+        level: 1,
+        type: reporterMessages.REPORTS_DROPPED,
+        msg: toJsonOrText({ detail: { dropped: count } }),
+      },
+    });
+  }
+
+  /** Whether the message still has room in its window; a window opens at the first report. */
+  function withinOwnServerBurst(message: string): boolean {
+    const now = clock.now();
+    const window = ownServerWindows.get(message);
+    if (!window || now - window.since >= THROTTLE_WINDOW_MS) {
+      ownServerWindows.set(message, { since: now, sent: 1 });
+      return true;
+    }
+    window.sent += 1;
+    return window.sent <= OWN_SERVER_BURST;
+  }
 
   /** The host and the body are read when the request starts, so a waiting report follows the selector. */
   function sendReport(entry: LogEntry): Promise<unknown> {
@@ -100,10 +148,24 @@ export function createReporters({
 
   /**
    * Sends the entry to the API host once a place is free; the answer is not
-   * awaited, and a failure is dropped unlogged and unretried.
+   * awaited, and a failure is dropped unlogged and unretried. A message
+   * reported `OWN_SERVER_BURST` times in its window is not sent again until
+   * the window has passed; when the waiting reports are at their bound the
+   * entry is dropped, and the count of dropped ones goes out once, behind them.
    */
   async function reportVesk(entry: LogEntry): Promise<void> {
-    reportsInFlight.run(() => sendReport(entry));
+    if (!withinOwnServerBurst(entry.message)) {
+      developerConsole.log(reporterMessages.OWN_SERVER_THROTTLED, entry);
+      return;
+    }
+    if (reportsInFlight.tryRun(() => sendReport(entry))) {
+      return;
+    }
+    dropped += 1;
+    if (!countWaiting) {
+      countWaiting = true;
+      reportsInFlight.run(sendDroppedCount);
+    }
   }
 
   async function reportSentry(entry: LogEntry): Promise<void> {
@@ -134,5 +196,12 @@ export function createReporters({
     }
   };
 
-  return { msgMap, reportsInFlight, reportVesk, reportSentry, report };
+  return {
+    msgMap,
+    ownServerWindows,
+    reportsInFlight,
+    reportVesk,
+    reportSentry,
+    report,
+  };
 }

@@ -16,6 +16,8 @@ import type { LaunchSnapshot, QueuedLevel } from './LogEntry';
 import {
   createReporters,
   MAX_REPORTS_IN_FLIGHT,
+  MAX_REPORTS_WAITING,
+  OWN_SERVER_BURST,
   THROTTLE_WINDOW_MS,
   type ReportRequest,
 } from './reporterFactory';
@@ -251,6 +253,90 @@ describe('error reporters', () => {
     expect(started).toEqual(types);
     expect(r.reportsInFlight.inFlight).toBe(0);
     expect(r.developerConsole.lines).toEqual([]);
+  });
+
+  it('sends one message to the own server a few times per window, and again once the window has passed', async () => {
+    const types: string[] = [];
+    const r = setUp({
+      request: async config => {
+        types.push(config.data.type);
+      },
+    });
+    r.endpoints.currentApiInfo = { api: server.url, data: [] };
+    for (let n = 0; n < OWN_SERVER_BURST + 3; n += 1) {
+      r.Log.warn('[same]');
+    }
+    r.Log.warn('[other]');
+    r.scheduler.runAll();
+    await nextTurn();
+    expect(types).toEqual([
+      ...Array(OWN_SERVER_BURST).fill('[same]'),
+      '[other]',
+    ]);
+    expect(r.developerConsole.lines).toHaveLength(3);
+    expect(r.developerConsole.lines[0].message).toBe(
+      reporterMessages.OWN_SERVER_THROTTLED,
+    );
+
+    r.clock.advance(THROTTLE_WINDOW_MS - 1);
+    r.Log.warn('[same]');
+    r.scheduler.runAll();
+    await nextTurn();
+    expect(types).toHaveLength(OWN_SERVER_BURST + 1);
+
+    r.clock.advance(1);
+    r.Log.warn('[same]');
+    r.scheduler.runAll();
+    await nextTurn();
+    expect(types.at(-1)).toBe('[same]');
+  });
+
+  it('drops the reports past the waiting bound and sends their count once, behind the others', async () => {
+    const sent: Array<{ type: string; msg: string }> = [];
+    const answers: Array<() => void> = [];
+    const r = setUp({
+      request: config => {
+        sent.push(config.data);
+        return new Promise(resolve => answers.push(() => resolve(undefined)));
+      },
+    });
+    const overflow = 40;
+    const total = MAX_REPORTS_IN_FLIGHT + MAX_REPORTS_WAITING + overflow;
+    for (let n = 0; n < total; n += 1) {
+      r.Log.warn(`[flood]${n}`);
+    }
+    r.scheduler.runAll();
+    expect(r.reportsInFlight.waiting).toBe(MAX_REPORTS_WAITING + 1);
+
+    while (answers.length > 0) {
+      answers.shift()!();
+      await nextTurn();
+    }
+    expect(sent).toHaveLength(total - overflow + 1);
+    expect(sent.slice(0, -1).map(report => report.type)).toEqual(
+      Array.from({ length: total - overflow }, (_, n) => `[flood]${n}`),
+    );
+    expect(sent.at(-1)).toEqual({
+      level: 1,
+      type: reporterMessages.REPORTS_DROPPED,
+      msg: JSON.stringify({ detail: { dropped: overflow } }),
+    });
+
+    // A later overflow is counted afresh.
+    for (let n = 0; n < total; n += 1) {
+      r.Log.warn(`[again]${n}`);
+    }
+    r.scheduler.runAll();
+    while (answers.length > 0) {
+      answers.shift()!();
+      await nextTurn();
+    }
+    expect(sent.at(-1)?.msg).toBe(
+      JSON.stringify({ detail: { dropped: overflow } }),
+    );
+    expect(
+      sent.filter(report => report.type === reporterMessages.REPORTS_DROPPED),
+    ).toHaveLength(2);
   });
 
   describe('error tracking', () => {

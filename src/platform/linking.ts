@@ -1,5 +1,8 @@
 import { Linking } from 'react-native';
 
+import { clock } from './clock';
+import { withoutSelfOpenedLinks } from './selfOpenedLinks';
+
 export type DeepLinkEvent = { url: string };
 
 /** The deep-link service: the launch address, later "url" events, and outside opens. */
@@ -10,7 +13,7 @@ export interface LinkingService {
   canOpenURL(url: string): Promise<boolean>;
 }
 
-export const linking: LinkingService = {
+const platformLinking: LinkingService = {
   getInitialURL: () => Linking.getInitialURL(),
   addUrlListener(listener) {
     const subscription = Linking.addEventListener('url', listener);
@@ -19,3 +22,6 @@ export const linking: LinkingService = {
   openURL: url => Linking.openURL(url),
   canOpenURL: url => Linking.canOpenURL(url),
 };
+
+/** The phone's deep-link service; the app's own opens do not come back as deep links. */
+export const linking = withoutSelfOpenedLinks(platformLinking, clock);

@@ -9,6 +9,7 @@ import {
 } from '../testing/servers/startFaultyHosts';
 import {
   MAX_REPORTS_IN_FLIGHT,
+  OWN_SERVER_BURST,
   THROTTLE_WINDOW_MS,
 } from '../log/reporterFactory';
 
@@ -42,6 +43,28 @@ function expectedOffers(sightings: Array<{ message: string; at: number }>) {
   return offers;
 }
 
+/**
+ * The sightings the own server receives: per message, the first
+ * `OWN_SERVER_BURST` of each window, a window opening at the first sighting
+ * a whole window after the last one opened.
+ */
+function expectedOwnServerReports(
+  sightings: Array<{ message: string; at: number }>,
+) {
+  const windows = new Map<string, { since: number; sent: number }>();
+  const received: number[] = [];
+  sightings.forEach(({ message, at }, entry) => {
+    const window = windows.get(message);
+    if (!window || at - window.since >= THROTTLE_WINDOW_MS) {
+      windows.set(message, { since: at, sent: 1 });
+      received.push(entry);
+    } else if (++window.sent <= OWN_SERVER_BURST) {
+      received.push(entry);
+    }
+  });
+  return received;
+}
+
 function countBy<T>(items: T[], key: (item: T) => string) {
   const counts = new Map<string, number>();
   for (const item of items) {
@@ -63,7 +86,7 @@ function expectThrottled(captures: Array<{ message: string; at: number }>) {
 
 describe('reporting under a flood', () => {
   it(
-    'offers each of 10,000 entries to the own server once while the API host is down, and throttles error tracking',
+    'sends each message of 10,000 entries to the own server a few times per window while the API host is down, and throttles error tracking',
     async () => {
       const reports = trackReports(createImpatientRequest());
       const rig = createReportingRig({
@@ -94,8 +117,12 @@ describe('reporting under a flood', () => {
       const entries = reports.calls.map(
         call => JSON.parse(call.data.msg).detail.entry as number,
       );
-      expect(entries).toEqual(
-        Array.from({ length: FLOOD_ENTRIES }, (_, n) => n),
+      expect(entries).toEqual(expectedOwnServerReports(sightings));
+      // Each message's windows over the whole run, a burst in each.
+      const windows =
+        Math.ceil((ROUNDS * ROUND_GAP_MS) / THROTTLE_WINDOW_MS) + 1;
+      expect(entries.length).toBeLessThanOrEqual(
+        MESSAGES.length * windows * OWN_SERVER_BURST,
       );
       expect(reports.maxInFlight).toBeLessThanOrEqual(MAX_REPORTS_IN_FLIGHT);
       expect(new Set(reports.calls.map(call => call.baseURL))).toEqual(

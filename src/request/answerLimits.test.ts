@@ -151,13 +151,17 @@ describe('redirects', () => {
     expect(elsewhere.headers.accept).toBe('application/json');
   });
 
-  it('goes on as a GET after a 303 and keeps the body of a 307', async () => {
+  it('goes on as a GET after a 303 and keeps the body of a 307 to the same host', async () => {
     const target = await serve((request, response) =>
       sendJson(response, { method: request.method, body: request.body }),
     );
     const first = await serve((request, response) => {
+      if (request.url === '/done') {
+        sendJson(response, { method: request.method, body: request.body });
+        return;
+      }
       response.writeHead(request.url === '/see-other' ? 303 : 307, {
-        Location: `${target.url}/done`,
+        Location: request.url === '/see-other' ? `${target.url}/done` : '/done',
       });
       response.end();
     });
@@ -173,4 +177,25 @@ describe('redirects', () => {
       body: '{"entry":1}',
     });
   });
+
+  it.each([307, 308])(
+    'sends no body on to another host after a %d: the call ends with the redirect’s answer',
+    async status => {
+      const target = await serve((_, response) => sendJson(response, {}));
+      const first = await serve((_, response) => {
+        response.writeHead(status, { Location: `${target.url}/report` });
+        response.end();
+      });
+      const answer = await client()({
+        url: `${first.url}/app/error`,
+        method: 'POST',
+        data: { msg: 'device record' },
+      });
+      expect(answer.status).toBe(status);
+      expect(target.requests).toEqual([]);
+      // A bodyless call still follows.
+      const followed = await client()({ url: `${first.url}/start/config` });
+      expect(followed.request?.responseURL).toBe(`${target.url}/report`);
+    },
+  );
 });

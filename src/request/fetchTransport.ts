@@ -90,6 +90,24 @@ function nextHop(
 }
 
 /**
+ * A 307 or 308 sends the body again: to another host it is not followed (a
+ * report's body carries the device record), and the call ends with the
+ * redirect's own answer.
+ */
+function resendsBodyElsewhere(
+  hop: Hop,
+  status: number,
+  location: string,
+  firstOrigin: string,
+): boolean {
+  return (
+    (status === 307 || status === 308) &&
+    hop.body !== undefined &&
+    originOf(new URL(location, hop.url).href) !== firstOrigin
+  );
+}
+
+/**
  * The platform's fetch, following redirects itself where it can see them
  * (Node, and any fetch that honours "manual"), so that the device headers
  * never go on to another host; a browser hides where a redirect leads, so
@@ -110,6 +128,13 @@ async function redirectAwareFetch(
       ? fetch(url, call)
       : streamlessFetch(url, call, maxResponseBytes);
   const first = new Request(input instanceof URL ? input.href : input, init);
+  // The caller's own signal, which carries the timeout: Node's Request owns
+  // the controller behind its signal and follows the caller's only weakly,
+  // so the signal of `first`, a Request nothing keeps once the answer is
+  // back, could stop following it in a garbage collection while the body
+  // still arrives.
+  const callerSignal =
+    init?.signal ?? (input instanceof Request ? input.signal : first.signal);
   const firstOrigin = originOf(first.url);
   const bodyless = first.method === 'GET' || first.method === 'HEAD';
   let hop: Hop = {
@@ -123,7 +148,7 @@ async function redirectAwareFetch(
       method: hop.method,
       headers: hop.headers,
       body: hop.body,
-      signal: first.signal,
+      signal: callerSignal,
       redirect: 'manual',
     });
     if (response.type === 'opaqueredirect') {
@@ -131,13 +156,17 @@ async function redirectAwareFetch(
         method: hop.method,
         headers: withoutDeviceHeaders(hop.headers),
         body: hop.body,
-        signal: first.signal,
+        signal: callerSignal,
       });
       noteFinalAddress(input, followed.url || hop.url);
       return followed;
     }
     const location = response.headers.get('location');
-    if (!REDIRECT_STATUSES.has(response.status) || location === null) {
+    if (
+      !REDIRECT_STATUSES.has(response.status) ||
+      location === null ||
+      resendsBodyElsewhere(hop, response.status, location, firstOrigin)
+    ) {
       noteFinalAddress(input, response.url || hop.url);
       return response;
     }

@@ -3,6 +3,8 @@ import { FifoQueue } from './FifoQueue';
 export type InFlightLimit = {
   /** Starts `send` now if fewer than the limit are under way, else once it is its turn. */
   run(send: () => Promise<unknown>): void;
+  /** As `run`, unless `maxWaiting` operations already wait: then false, and `send` is dropped. */
+  tryRun(send: () => Promise<unknown>): boolean;
   readonly inFlight: number;
   readonly waiting: number;
 };
@@ -13,7 +15,10 @@ export type InFlightLimit = {
  * settle. Outcomes are not observed: a failed or throwing operation just
  * frees its place.
  */
-export function createInFlightLimit(limit: number): InFlightLimit {
+export function createInFlightLimit(
+  limit: number,
+  maxWaiting = Infinity,
+): InFlightLimit {
   const waiting = new FifoQueue<() => Promise<unknown>>();
   let inFlight = 0;
 
@@ -41,6 +46,14 @@ export function createInFlightLimit(limit: number): InFlightLimit {
     run(send) {
       waiting.push(send);
       startWaiting();
+    },
+    tryRun(send) {
+      if (inFlight >= limit && waiting.size >= maxWaiting) {
+        return false;
+      }
+      waiting.push(send);
+      startWaiting();
+      return true;
     },
     get inFlight() {
       return inFlight;

@@ -1,5 +1,6 @@
 package com.vesk.app
 
+import java.io.IOException
 import okhttp3.HttpUrl
 import okhttp3.Interceptor
 import okhttp3.Response
@@ -9,7 +10,9 @@ import okhttp3.Response
  * network interceptor this sees every hop: on a hop to another origin (scheme, host, port) than
  * the call's, the call's own headers go on only if they are fixed ones, so the device headers
  * stay with the host the app asked. What OkHttp adds for each hop (Host, the cookie jar's cookies
- * for that host, Accept-Encoding, Content-Length) is not the call's and stays.
+ * for that host, Accept-Encoding, Content-Length) is not the call's and stays. A hop that carries
+ * the body on (a 307 or 308 after a POST: an error report with the device record) does not go to
+ * another origin at all: the call fails instead.
  */
 class CrossOriginRedirectInterceptor : Interceptor {
 
@@ -18,6 +21,9 @@ class CrossOriginRedirectInterceptor : Interceptor {
     val call = chain.call().request()
     if (sameOrigin(hop.url, call.url)) {
       return chain.proceed(hop)
+    }
+    if (hop.body != null) {
+      throw IOException("refused to send the request body on to another host")
     }
     val kept = hop.newBuilder()
     for (name in call.headers.names()) {
