@@ -9,7 +9,7 @@ import type {
   WebViewNavigation,
 } from '../platform/webView';
 import { toError } from '../utils/tryCatch';
-import type { BridgeReply } from './BridgeMessage';
+import type { BridgeReply, BridgeRequest } from './BridgeMessage';
 import { MAX_MESSAGE_LENGTH } from './bridgeLimits';
 import { BridgeMessages, untrustedSenderMessage } from './bridgeMessages';
 import {
@@ -21,6 +21,8 @@ import {
   writeReply,
 } from './bridgeReplies';
 import {
+  type AnswerAtOnce,
+  AWAITED,
   type BridgeServices,
   createMessageHandle,
   type MessageHandle,
@@ -74,7 +76,7 @@ type Sender = {
 
 export function createWebViewBridge(dependencies: BridgeDependencies): {
   useWebViewBridge: (content?: BridgeContent) => WebViewBridge;
-  messageHandle: MessageHandle;
+  messageHandle: MessageHandle & { answerAtOnce: AnswerAtOnce };
 } {
   const { log, getLinkingParams, getMessageParams, trustedAddresses } =
     dependencies;
@@ -89,11 +91,62 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
   const mayUseEveryMethod = ({ url, shownUrl, content }: Sender) =>
     isTrusted(url, content) && isTrusted(shownUrl, content);
 
-  async function handlePostedText(
-    text: string,
-    sender: Sender,
+  /** Posts the failure reply (when one is wanted) and logs the failure. */
+  function answerFailure(
+    request: BridgeRequest,
+    wantsReply: boolean,
+    failure: unknown,
+    post: Post,
+  ): void {
+    if (wantsReply) {
+      try {
+        post(failureReply(request, messageOf(failure)));
+      } catch {
+        // The page cannot be answered; the failure is still logged below.
+      }
+    }
+    log.warn(BridgeMessages.METHOD_FAILED, toError(failure));
+  }
+
+  /** Posts the success reply, when one is wanted; a failed post is a failure. */
+  function answerSuccess(
+    request: BridgeRequest,
+    wantsReply: boolean,
+    data: unknown,
+    post: Post,
+  ): void {
+    try {
+      if (wantsReply) {
+        post(successReply(request, data));
+      }
+    } catch (failure) {
+      answerFailure(request, wantsReply, failure, post);
+    }
+  }
+
+  async function answerLater(
+    request: BridgeRequest,
+    wantsReply: boolean,
     post: Post,
   ): Promise<void> {
+    let data: unknown;
+    try {
+      data = await messageHandle(request);
+    } catch (failure) {
+      answerFailure(request, wantsReply, failure, post);
+      return;
+    }
+    answerSuccess(request, wantsReply, data, post);
+  }
+
+  /**
+   * Handles one posted text. A method that answers from memory is answered
+   * before this returns, with no promise made (a release build turns every
+   * async function into a generator, which would cost these methods several
+   * times their work); the others are answered when they complete. Both
+   * paths post the same replies and log the same failures.
+   */
+  function handlePostedText(text: string, sender: Sender, post: Post): void {
     if (typeof text !== 'string' || text.length > MAX_MESSAGE_LENGTH) {
       log.warn(BridgeMessages.MESSAGE_TOO_LARGE, {
         length: typeof text === 'string' ? text.length : typeof text,
@@ -120,21 +173,18 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
       }
       return;
     }
+    let answer: unknown;
     try {
-      const data = await messageHandle(request);
-      if (wantsReply) {
-        post(successReply(request, data));
-      }
+      answer = messageHandle.answerAtOnce(request);
     } catch (failure) {
-      if (wantsReply) {
-        try {
-          post(failureReply(request, messageOf(failure)));
-        } catch {
-          // The page cannot be answered; the failure is still logged below.
-        }
-      }
-      log.warn(BridgeMessages.METHOD_FAILED, toError(failure));
+      answerFailure(request, wantsReply, failure, post);
+      return;
     }
+    if (answer === AWAITED) {
+      answerLater(request, wantsReply, post);
+      return;
+    }
+    answerSuccess(request, wantsReply, answer, post);
   }
 
   /** One bridge instance per web screen, bound to that screen's web view. */
