@@ -31,7 +31,26 @@ export type MessageHandle = (
   request: Pick<BridgeRequest, 'method' | 'params'>,
 ) => Promise<unknown>;
 
+/** What `answerAtOnce` gives for a method whose answer has to be awaited. */
+export const AWAITED: unique symbol = Symbol('awaited');
+
+/**
+ * Runs a method that answers from memory, without I/O, and gives its result
+ * at once (or throws its failure, as an unknown method's); gives `AWAITED`,
+ * running nothing, for any other method. No promise is made on this path:
+ * the bridge answers these methods as soon as the text is read.
+ */
+export type AnswerAtOnce = (
+  request: Pick<BridgeRequest, 'method' | 'params'>,
+) => unknown;
+
 type Params = JsonValue | undefined;
+
+/**
+ * The methods that answer from memory and do no I/O: the language in force,
+ * and going back a screen (a navigation call that yields nothing).
+ */
+const IMMEDIATE_METHODS = ['getLanguage', 'popToNative'] as const;
 
 type Method = (params: Params) => unknown;
 
@@ -64,7 +83,9 @@ function fieldsOf(params: Params): { [field: string]: JsonValue } {
  * methods are methods: a Map has no inherited entries, so names such as
  * "constructor" or "__proto__" are unknown like any other.
  */
-export function createMessageHandle(services: BridgeServices): MessageHandle {
+export function createMessageHandle(
+  services: BridgeServices,
+): MessageHandle & { answerAtOnce: AnswerAtOnce } {
   const showHtml = (html: string) =>
     services.openWebView({ url: html, isHtml: true, showHeader: false });
 
@@ -109,12 +130,30 @@ export function createMessageHandle(services: BridgeServices): MessageHandle {
     getChannelId: () => services.getChannelId(),
   };
   const methods = new Map<string, Method>(Object.entries(table));
+  const atOnce = new Map<string, Method>(
+    IMMEDIATE_METHODS.map(name => [name, table[name]]),
+  );
 
-  return async ({ method, params }) => {
+  const methodFor = (method: JsonValue): Method => {
     const run = typeof method === 'string' ? methods.get(method) : undefined;
     if (!run) {
       throw new Error(unknownMethodMessage(method));
     }
-    return run(params);
+    return run;
   };
+
+  const messageHandle: MessageHandle = async ({ method, params }) =>
+    methodFor(method)(params);
+
+  const answerAtOnce: AnswerAtOnce = ({ method, params }) => {
+    const run = typeof method === 'string' ? atOnce.get(method) : undefined;
+    if (run) {
+      return run(params);
+    }
+    // An unknown method fails at once; a known one is left to be awaited.
+    methodFor(method);
+    return AWAITED;
+  };
+
+  return Object.assign(messageHandle, { answerAtOnce });
 }

@@ -31,6 +31,8 @@ import {
   writeReply,
 } from './bridgeReplies';
 import {
+  type AnswerAtOnce,
+  AWAITED,
   type BridgeServices,
   createMessageHandle,
   type MessageHandle,
@@ -108,7 +110,7 @@ function postRefusal(
 
 export function createWebViewBridge(dependencies: BridgeDependencies): {
   useWebViewBridge: (content?: BridgeContent) => WebViewBridge;
-  messageHandle: MessageHandle;
+  messageHandle: MessageHandle & { answerAtOnce: AnswerAtOnce };
 } {
   const { log, getLinkingParams, getMessageParams, trustedAddresses } =
     dependencies;
@@ -134,42 +136,94 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
     return undefined;
   };
 
-  /** Runs a method and answers it; its failure is logged. */
-  async function runRequest(request: BridgeRequest, post: Post): Promise<void> {
-    const wantsReply = Boolean(request.id);
+  /** Posts the failure reply (when one is wanted) and logs the failure. */
+  function answerFailure(
+    request: BridgeRequest,
+    wantsReply: boolean,
+    failure: unknown,
+    post: Post,
+  ): void {
+    if (wantsReply) {
+      try {
+        post(failureReply(request, messageOf(failure)));
+      } catch {
+        // The page cannot be answered; the failure is still logged below.
+      }
+    }
+    log.warn(BridgeMessages.METHOD_FAILED, loggedFailure(request, failure));
+  }
+
+  /** Posts the success reply, when one is wanted; a failed post is a failure. */
+  function answerSuccess(
+    request: BridgeRequest,
+    wantsReply: boolean,
+    data: unknown,
+    post: Post,
+  ): void {
     try {
-      const data = await messageHandle(request);
       if (wantsReply) {
         post(successReply(request, data));
       }
     } catch (failure) {
-      if (wantsReply) {
-        try {
-          post(failureReply(request, messageOf(failure)));
-        } catch {
-          // The page cannot be answered; the failure is still logged below.
-        }
-      }
-      log.warn(BridgeMessages.METHOD_FAILED, loggedFailure(request, failure));
+      answerFailure(request, wantsReply, failure, post);
     }
+  }
+
+  async function answerLater(
+    request: BridgeRequest,
+    wantsReply: boolean,
+    post: Post,
+  ): Promise<void> {
+    let data: unknown;
+    try {
+      data = await messageHandle(request);
+    } catch (failure) {
+      answerFailure(request, wantsReply, failure, post);
+      return;
+    }
+    answerSuccess(request, wantsReply, data, post);
+  }
+
+  /**
+   * Runs a method and answers it; its failure is logged. A method that
+   * answers from memory is answered before this returns, with no promise made
+   * (a release build turns every async function into a generator, which would
+   * cost these methods several times their work); the others are answered
+   * when they complete. Both paths post the same replies and log the same
+   * failures.
+   */
+  function runRequest(request: BridgeRequest, post: Post): void {
+    const wantsReply = Boolean(request.id);
+    let answer: unknown;
+    try {
+      answer = messageHandle.answerAtOnce(request);
+    } catch (failure) {
+      answerFailure(request, wantsReply, failure, post);
+      return;
+    }
+    if (answer === AWAITED) {
+      answerLater(request, wantsReply, post);
+      return;
+    }
+    answerSuccess(request, wantsReply, answer, post);
   }
 
   /**
    * A text from a stranger, or posted under a stranger's page: only the open
    * methods run, and nothing of it is logged but a count per origin.
    */
-  async function handleStrangerText(
+  function handleStrangerText(
     text: unknown,
     refusal: Refusal,
     post: Post,
     tally: StrangerTally,
-  ): Promise<void> {
+  ): void {
     const message =
       typeof text === 'string' && text.length <= MAX_MESSAGE_LENGTH
         ? valideteMessageData(text)
         : undefined;
     if (message && OPEN_METHODS.has(message.request.method)) {
-      await runRequest(message.request, post);
+      runRequest(message.request, post);
       return;
     }
     tally.note(refusal);
@@ -182,15 +236,15 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
     }
   }
 
-  async function handlePostedText(
+  function handlePostedText(
     text: unknown,
     sender: Sender,
     post: Post,
     tally: StrangerTally,
-  ): Promise<void> {
+  ): void {
     const refusal = untrustedParty(sender);
     if (refusal) {
-      await handleStrangerText(text, refusal, post, tally);
+      handleStrangerText(text, refusal, post, tally);
       return;
     }
     if (typeof text !== 'string') {
@@ -214,7 +268,7 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
       log.warn(BridgeMessages.PARSE_FAILED, text);
       return;
     }
-    await runRequest(message.request, post);
+    runRequest(message.request, post);
   }
 
   /** One bridge instance per web screen, bound to that screen's web view. */

@@ -11,7 +11,7 @@ import {
   View,
   type ViewProps,
 } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../i18n/useTranslation';
 
 import { useLanguageTag } from '../i18n/useLanguageTag';
 import { Log } from '../log/Log';

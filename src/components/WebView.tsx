@@ -2,7 +2,7 @@ import React, { type Ref, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { BarPropTypes } from 'react-native-progress';
 import Bar from 'react-native-progress/Bar';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../i18n/useTranslation';
 
 import { useLanguageTag } from '../i18n/useLanguageTag';
 import { Log } from '../log/Log';

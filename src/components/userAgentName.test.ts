@@ -3,6 +3,8 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { BuildConfig } from '../config/BuildConfig';
 import { deviceInfo } from '../platform/deviceInfo';
 import type { FakeDeviceInfo } from '../testing/fakes/FakeDeviceInfo';
+import type * as LaunchContextModule from '../device/launchContext';
+import type * as UserAgentNameModule from './userAgentName';
 import { useUserAgentName } from './userAgentName';
 
 jest.mock('../platform/deviceInfo', () =>
@@ -27,5 +29,21 @@ describe('useUserAgentName', () => {
     const second = renderHook(() => useUserAgentName());
     expect(second.result.current).toBe(first.result.current);
     expect(fakeDeviceInfo.calls).toEqual(['getVersion']);
+  });
+
+  it('names the app at once when the start-up has read the device record', async () => {
+    const react = require('react');
+    await jest.isolateModulesAsync(async () => {
+      // Hooks of the fresh modules run in the renderer's own React.
+      jest.doMock('react', () => react);
+      const launch: typeof LaunchContextModule = require('../device/launchContext');
+      const isolated: typeof UserAgentNameModule = require('./userAgentName');
+      const { appVersion } = await launch.getDeviceInfo();
+
+      const { result } = renderHook(() => isolated.useUserAgentName());
+
+      expect(result.current).toBe(isolated.userAgentName(appVersion));
+      expect(appVersion).not.toBe('');
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { BuildConfig } from '../config/BuildConfig';
+import { getDeviceInfo } from '../device/launchContext';
 import { deviceInfo } from '../platform/deviceInfo';
 import { useSafeState } from '../utils/useSafeState';
 
@@ -25,9 +26,22 @@ function readUserAgentName(): Promise<string> {
   return reading;
 }
 
+/**
+ * The name when it needs no wait: read before, or made from the version in
+ * the device record that the start-up has already read, so that the first
+ * web view is drawn at once rather than after one more round.
+ */
+function knownName(): string | undefined {
+  const record = known === undefined ? getDeviceInfo.peek() : undefined;
+  if (record) {
+    known = userAgentName(record.appVersion);
+  }
+  return known;
+}
+
 /** The user-agent application name; undefined until the app version has been read. */
 export function useUserAgentName(): string | undefined {
-  const [name, setName] = useSafeState(known);
+  const [name, setName] = useSafeState(knownName);
   useEffect(() => {
     if (name === undefined) {
       readUserAgentName().then(setName);

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from './useTranslation';
 import { Text } from 'react-native';
 
 import { Key } from '../storage/local';
@@ -65,6 +65,25 @@ describe('i18n', () => {
     await act(() => i18n.changeLanguage('th'));
 
     expect(screen.getByText('การเชื่อมต่อเครือข่ายขาดหาย')).toBeOnTheScreen();
+  });
+});
+
+describe('useTranslation', () => {
+  it('hands out a new translator when the language changes, and only then', async () => {
+    const seen: unknown[] = [];
+    function Probe() {
+      const { t } = useTranslation('requestError');
+      seen.push(t);
+      return <Text>{t('txt0')}</Text>;
+    }
+    const { rerender } = render(<Probe />);
+    rerender(<Probe />);
+    expect(seen[1]).toBe(seen[0]);
+
+    await act(() => i18n.changeLanguage('vi'));
+
+    expect(seen.at(-1)).not.toBe(seen[0]);
+    expect(screen.getByText('Mất kết nối mạng')).toBeOnTheScreen();
   });
 });
 

@@ -1,5 +1,4 @@
 import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next/initReactI18next';
 
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { languageTag } from './languageTag';
@@ -29,8 +28,8 @@ export const i18n = i18next.createInstance();
 let started = false;
 
 /**
- * Sets the translation instance up, once per run: the settings, binding to
- * React, every language's texts and the build's default language at once;
+ * Sets the translation instance up, once per run: the settings, every
+ * language's texts and the build's default language at once;
  * then the stored language as soon as it has been read (not waited for).
  */
 export function startI18n(): void {
@@ -38,7 +37,7 @@ export function startI18n(): void {
     return;
   }
   started = true;
-  i18n.use(initReactI18next).init({
+  i18n.init({
     partialBundledLanguages: true,
     ns: [],
     defaultNS: '',

@@ -1,4 +1,4 @@
-import DeviceInfo from 'react-native-device-info';
+import { NativeModules, Platform } from 'react-native';
 
 /**
  * The device information service. Every read is asynchronous, so that a
@@ -31,27 +31,82 @@ export interface DeviceInfoService {
   getHardware(): Promise<string>;
 }
 
+/**
+ * What react-native-device-info's native module "RNDeviceInfo" exports as
+ * constants, and the methods the app calls. The module is read directly,
+ * as the library's index reads it: the index carries a hundred other reads
+ * and their hooks into the bundle.
+ */
+type NativeDeviceInfo = {
+  appName: string;
+  appVersion: string;
+  buildNumber: string;
+  deviceId: string;
+  model: string;
+  deviceType: string;
+  systemName: string;
+  systemVersion: string;
+  brand: string;
+  isTablet: boolean;
+  getUniqueId(): Promise<string>;
+  getDeviceName(): Promise<string>;
+  isEmulator(): Promise<boolean>;
+  getFirstInstallTime(): Promise<number>;
+  getBuildId(): Promise<string>;
+  getSupportedAbis(): Promise<string[]>;
+  getFingerprint(): Promise<string>;
+  getApiLevel(): Promise<number>;
+  getSecurityPatch(): Promise<string>;
+  getTags(): Promise<string>;
+  getType(): Promise<string>;
+  getHardware(): Promise<string>;
+};
+
+export const NATIVE_DEVICE_INFO = 'RNDeviceInfo';
+
+/** What the library answers on iOS for a read that only Android has. */
+const UNKNOWN = 'unknown';
+const NO_API_LEVEL = -1;
+
+function nativeModule(): NativeDeviceInfo {
+  const module: NativeDeviceInfo | undefined =
+    NativeModules[NATIVE_DEVICE_INFO];
+  if (!module) {
+    throw new Error(`the native module ${NATIVE_DEVICE_INFO} is missing`);
+  }
+  return module;
+}
+
+const isAndroid = Platform.OS === 'android';
+
+/** A read the library makes on Android only, answered as it answers elsewhere. */
+const androidOnly =
+  <T>(read: (module: NativeDeviceInfo) => Promise<T>, otherwise: T) =>
+  async () =>
+    isAndroid ? read(nativeModule()) : otherwise;
+
 export const deviceInfo: DeviceInfoService = {
-  getApplicationName: async () => DeviceInfo.getApplicationName(),
-  getVersion: async () => DeviceInfo.getVersion(),
-  getBuildNumber: async () => DeviceInfo.getBuildNumber(),
-  getUniqueId: async () => DeviceInfo.getUniqueId(),
-  getDeviceId: async () => DeviceInfo.getDeviceId(),
-  getModel: async () => DeviceInfo.getModel(),
-  getDeviceName: async () => DeviceInfo.getDeviceName(),
-  getDeviceType: async () => DeviceInfo.getDeviceType(),
-  getSystemName: async () => DeviceInfo.getSystemName(),
-  getSystemVersion: async () => DeviceInfo.getSystemVersion(),
-  getBrand: async () => DeviceInfo.getBrand(),
-  isTablet: async () => DeviceInfo.isTablet(),
-  isEmulator: async () => DeviceInfo.isEmulator(),
-  getFirstInstallTime: async () => DeviceInfo.getFirstInstallTime(),
-  getFingerprint: async () => DeviceInfo.getFingerprint(),
-  getApiLevel: async () => DeviceInfo.getApiLevel(),
-  getSecurityPatch: async () => DeviceInfo.getSecurityPatch(),
-  getBuildId: async () => DeviceInfo.getBuildId(),
-  getTags: async () => DeviceInfo.getTags(),
-  getType: async () => DeviceInfo.getType(),
-  supportedAbis: async () => DeviceInfo.supportedAbis(),
-  getHardware: async () => DeviceInfo.getHardware(),
+  getApplicationName: async () => nativeModule().appName,
+  getVersion: async () => nativeModule().appVersion,
+  getBuildNumber: async () => nativeModule().buildNumber,
+  getUniqueId: async () => nativeModule().getUniqueId(),
+  getDeviceId: async () => nativeModule().deviceId,
+  getModel: async () => nativeModule().model,
+  getDeviceName: async () => nativeModule().getDeviceName(),
+  getDeviceType: async () => nativeModule().deviceType,
+  getSystemName: async () =>
+    isAndroid ? 'Android' : nativeModule().systemName,
+  getSystemVersion: async () => nativeModule().systemVersion,
+  getBrand: async () => nativeModule().brand,
+  isTablet: async () => nativeModule().isTablet,
+  isEmulator: async () => nativeModule().isEmulator(),
+  getFirstInstallTime: async () => nativeModule().getFirstInstallTime(),
+  getFingerprint: androidOnly(m => m.getFingerprint(), UNKNOWN),
+  getApiLevel: androidOnly(m => m.getApiLevel(), NO_API_LEVEL),
+  getSecurityPatch: androidOnly(m => m.getSecurityPatch(), UNKNOWN),
+  getBuildId: async () => nativeModule().getBuildId(),
+  getTags: androidOnly(m => m.getTags(), UNKNOWN),
+  getType: androidOnly(m => m.getType(), UNKNOWN),
+  supportedAbis: async () => nativeModule().getSupportedAbis(),
+  getHardware: androidOnly(m => m.getHardware(), UNKNOWN),
 };

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { KeyValueStore } from './storage';
 
 export type { KeyValueStore } from './storage';
@@ -30,9 +29,15 @@ startPreviewRun(
   typeof __VESK_PREVIEW_RUN__ === 'string' ? __VESK_PREVIEW_RUN__ : '',
 );
 
-// In a browser the default store is the page's localStorage.
+// The page's localStorage, as the storage library's default web store keeps
+// it (plain keys), read directly: the library's web module also brings an
+// IndexedDB store the app never opens. A refused storage rejects the call.
 export const keyValueStore: KeyValueStore = {
-  getItem: key => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: key => AsyncStorage.removeItem(key),
+  getItem: async key => window.localStorage.getItem(key),
+  setItem: async (key, value) => {
+    window.localStorage.setItem(key, value);
+  },
+  removeItem: async key => {
+    window.localStorage.removeItem(key);
+  },
 };

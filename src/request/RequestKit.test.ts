@@ -258,6 +258,42 @@ describe('createRequest', () => {
     });
   });
 
+  it.each<[string, RequestConfig, string]>([
+    [
+      'leaves out empty query fields',
+      { url: '/a', params: { q: 'x y', none: null, gone: undefined } },
+      '/a?q=x%20y',
+    ],
+    [
+      'adds query fields to a query the address has',
+      { url: '/a?keep=1', params: { q: 2 } },
+      '/a?keep=1&q=2',
+    ],
+    ['sends no body with a GET', { url: '/a', data: { n: 1 } }, '/a'],
+  ])('%s', async (_name, config, url) => {
+    await makeClient()(config);
+    expect(serverA.requests.map(r => [r.url, r.body])).toEqual([[url, '']]);
+  });
+
+  it('keeps a text answer that is not JSON as text', async () => {
+    reply = (_request, response) => {
+      response.setHeader('Content-Type', 'text/plain');
+      response.end('<html>maintenance</html>');
+    };
+    const response = await makeClient()({ url: '/x' });
+    expect(response.data).toBe('<html>maintenance</html>');
+  });
+
+  it('fails at once, unsent, with aborted set when the signal is already aborted', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const error = await failureOf(
+      makeClient()({ url: '/x', signal: controller.signal }),
+    );
+    expect(error).toMatchObject({ kind: 'cancelled', aborted: true });
+    expect(serverA.requests).toEqual([]);
+  });
+
   it('offers the client as an API object', async () => {
     const api = makeClient().createApi();
     await api.get('/a', { q: 1 });

@@ -1,5 +1,4 @@
-import axios from 'axios';
-import { fetchTransport, finalAddressOf } from './fetchTransport';
+import { fetchTransport } from './fetchTransport';
 import { type HeaderRecord, overlayHeaders } from './overlayHeaders';
 import { RequestError, toRequestError } from './RequestError';
 
@@ -104,85 +103,160 @@ function runChain<Context>(
   return dispatch(0);
 }
 
-function plainHeaders(headers: object): HeaderRecord {
+function plainHeaders(headers: Headers): HeaderRecord {
   const plain: HeaderRecord = {};
-  for (const [name, value] of Object.entries(headers)) {
-    if (value !== null && value !== undefined) {
-      plain[name] = Array.isArray(value) ? value.join(', ') : String(value);
-    }
-  }
+  headers.forEach((value, name) => {
+    plain[name] = value;
+  });
   return plain;
 }
 
-function failureOf(error: unknown): RequestError {
-  if (axios.isCancel(error)) {
-    const message = error.message || 'canceled';
+/** A whole address ("https://…", "//…") is used unchanged; a path joins the base. */
+const WHOLE_ADDRESS = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+function joinedAddress(baseURL: string | undefined, url: string): string {
+  if (!baseURL || WHOLE_ADDRESS.test(url)) {
+    return url;
+  }
+  return `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
+
+function withQuery(address: string, params: QueryParams | undefined): string {
+  const fields = Object.entries(params ?? {})
+    .filter(([, value]) => value !== null && value !== undefined)
+    .map(
+      ([name, value]) =>
+        `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`,
+    );
+  if (fields.length === 0) {
+    return address;
+  }
+  const [withoutHash] = address.split('#');
+  const joiner = withoutHash.includes('?') ? '&' : '?';
+  return `${withoutHash}${joiner}${fields.join('&')}`;
+}
+
+/** The body read as JSON; a body that is not JSON stays text. */
+function answerData(text: string): unknown {
+  if (text === '') {
+    return text;
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+const TOO_LARGE = /^maxContentLength size of \d+ exceeded$/;
+
+/** Why the call ended early, when it did. */
+type Interruption = 'cancelled' | 'timeout' | undefined;
+
+function failureOf(
+  error: unknown,
+  interruption: Interruption,
+  limits: { timeout: number; maxResponseBytes: number },
+): RequestError {
+  if (error instanceof RequestError) {
+    return error;
+  }
+  if (interruption === 'cancelled') {
+    const message = 'canceled';
     return new RequestError({ kind: 'cancelled', message, retMsg: message });
   }
-  if (!axios.isAxiosError(error)) {
-    return toRequestError(error);
+  if (interruption === 'timeout') {
+    const message = `timeout of ${limits.timeout}ms exceeded`;
+    return new RequestError({ kind: 'timeout', message, retMsg: message });
   }
-  if (error.response) {
-    return new RequestError({
-      kind: 'status',
-      message: error.message,
-      retMsg: error.message,
-      status: error.response.status,
-      data: error.response.data,
-    });
-  }
-  if (/^maxContentLength size of \d+ exceeded$/.test(error.message)) {
-    const message = `The answer is larger than ${
-      error.config?.maxContentLength ?? MAX_RESPONSE_BYTES
-    } bytes`;
+  const text = error instanceof Error ? error.message : String(error);
+  if (TOO_LARGE.test(text)) {
+    const message = `The answer is larger than ${limits.maxResponseBytes} bytes`;
     return new RequestError({ kind: 'unknown', message, retMsg: message });
-  }
-  if (error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED') {
-    return new RequestError({
-      kind: 'timeout',
-      message: error.message,
-      retMsg: error.message,
-    });
   }
   // No answer at all; platforms word this differently, so it is named here.
   return new RequestError({
     kind: 'network',
-    message: error.message,
+    message: text,
     retMsg: 'Network Error',
   });
 }
 
+const BODYLESS_METHODS = new Set<HttpMethod>(['GET', 'HEAD']);
+
+function hasHeader(headers: HeaderRecord, name: string): boolean {
+  const wanted = name.toLowerCase();
+  return Object.keys(headers).some(key => key.toLowerCase() === wanted);
+}
+
 /** A client whose calls run through request and response middleware chains. */
 export function createRequest(options: CreateRequestOptions): RequestClient {
-  const transport = axios.create({
-    ...fetchTransport(options.maxResponseBytes ?? MAX_RESPONSE_BYTES),
+  const limits = {
     timeout: options.timeout,
-    validateStatus: isAnswerStatus,
-  });
+    maxResponseBytes: options.maxResponseBytes ?? MAX_RESPONSE_BYTES,
+  };
   const defaults: { baseURL?: string } = { baseURL: options.baseURL };
   const requestChain: RequestMiddleware[] = [];
   const responseChain: ResponseMiddleware[] = [];
 
   async function send(config: RequestContext['config']): Promise<KitResponse> {
+    const method = config.method ?? 'GET';
+    const headers = { ...config.headers };
+    const hasBody = config.data !== undefined && !BODYLESS_METHODS.has(method);
+    if (hasBody && !hasHeader(headers, 'Content-Type')) {
+      headers['Content-Type'] = 'application/json';
+    }
+    // One controller ends the call on the caller's abort and on the timeout.
+    const controller = new AbortController();
+    let interruption: Interruption;
+    const interrupt = (why: Exclude<Interruption, undefined>) => {
+      interruption ??= why;
+      controller.abort();
+    };
+    const onCallerAbort = () => interrupt('cancelled');
+    const { signal } = config;
+    signal?.addEventListener('abort', onCallerAbort);
+    const timer = setTimeout(() => interrupt('timeout'), limits.timeout);
     try {
-      const answer = await transport.request({
-        baseURL: config.baseURL ?? defaults.baseURL,
-        url: config.url,
-        method: config.method ?? 'GET',
-        params: config.params,
-        data: config.data,
-        headers: config.headers,
-        signal: config.signal,
-      });
-      const responseURL = finalAddressOf(answer.request);
+      if (signal?.aborted) {
+        interrupt('cancelled');
+      }
+      const url = withQuery(
+        joinedAddress(config.baseURL ?? defaults.baseURL, config.url),
+        config.params,
+      );
+      const { response, text, finalAddress } = await fetchTransport(
+        url,
+        {
+          method,
+          headers,
+          body: hasBody ? JSON.stringify(config.data) : undefined,
+          signal: controller.signal,
+        },
+        limits.maxResponseBytes,
+      );
+      const data = answerData(text);
+      if (!isAnswerStatus(response.status)) {
+        const message = `Request failed with status code ${response.status}`;
+        throw new RequestError({
+          kind: 'status',
+          message,
+          retMsg: message,
+          status: response.status,
+          data,
+        });
+      }
       return {
-        status: answer.status,
-        headers: plainHeaders(answer.headers),
-        data: answer.data,
-        ...(responseURL ? { request: { responseURL } } : {}),
+        status: response.status,
+        headers: plainHeaders(response.headers),
+        data,
+        request: { responseURL: finalAddress },
       };
     } catch (error) {
-      throw failureOf(error);
+      throw failureOf(error, interruption, limits);
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onCallerAbort);
     }
   }
 

@@ -1,28 +1,12 @@
-import axios, { type AxiosRequestConfig } from 'axios';
-
 import { FIXED_HEADERS } from './fixedHeaders';
 import {
   type FetchCall,
   hasBodyStreams,
   streamlessFetch,
+  tooLargeError,
 } from './streamlessFetch';
 
 const finalAddresses = new WeakMap<object, string>();
-
-/**
- * What axios' fetch adapter names itself when the call sets no user agent.
- * It is taken out so that the platform's own goes out: operators' firewalls
- * and CDNs judge clients by it, and the phone's networking (or the browser)
- * knows what it is.
- */
-const AXIOS_USER_AGENT = `axios/${axios.VERSION}`;
-
-function withoutAxiosUserAgent(headers: Headers): Headers {
-  if (headers.get('user-agent') === AXIOS_USER_AGENT) {
-    headers.delete('user-agent');
-  }
-  return headers;
-}
 
 const MAX_REDIRECTS = 20;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
@@ -114,9 +98,8 @@ function resendsBodyElsewhere(
  * there a redirected call is sent again without them. React Native's fetch
  * follows redirects natively (iOS drops the call's headers on a redirect;
  * on Android the app's OkHttp interceptor applies the rule above).
- * Notes for each call the address that finally answered: axios hands back
- * the request object, not the response whose address tells where the
- * redirects ended.
+ * Notes for each call the address that finally answered, under the call's
+ * address object.
  */
 async function redirectAwareFetch(
   input: URL | Request | string,
@@ -140,7 +123,7 @@ async function redirectAwareFetch(
   let hop: Hop = {
     url: first.url,
     method: first.method,
-    headers: withoutAxiosUserAgent(new Headers(first.headers)),
+    headers: new Headers(first.headers),
     body: bodyless ? undefined : await first.clone().text(),
   };
   for (let hops = 0; ; hops += 1) {
@@ -184,30 +167,77 @@ function noteFinalAddress(input: unknown, address: string): void {
   }
 }
 
-/**
- * Every call goes through axios' fetch adapter, and no answer body may
- * pass `maxResponseBytes`. On the phone `fetch` is React
- * Native's own, carried by its native networking module; under Jest it is
- * Node's, so tests talk to a real socket. The XHR adapter is avoided: Node has
- * no XMLHttpRequest, and it drops the Content-Type header of bodyless calls.
- */
-export function fetchTransport(
-  maxResponseBytes: number,
-): Pick<AxiosRequestConfig, 'adapter' | 'env' | 'maxContentLength'> {
-  return {
-    adapter: 'fetch',
-    env: {
-      fetch: (input: URL | Request | string, init?: RequestInit) =>
-        redirectAwareFetch(input, init, maxResponseBytes),
-    },
-    // Where the body arrives as a stream, axios counts it and stops at the cap.
-    maxContentLength: maxResponseBytes,
+/** A body as it arrives, where the platform's fetch hands one over. */
+type BodyStream = {
+  getReader(): {
+    read(): Promise<{ done: boolean; value?: Uint8Array }>;
+    cancel(): Promise<void>;
   };
+};
+
+/** Every platform with body streams has it; React Native's types leave it out. */
+type TextDecoderClass = new () => {
+  decode(input?: Uint8Array, options?: { stream: boolean }): string;
+};
+
+/**
+ * The answer body as text, read as it arrives where it arrives as a stream,
+ * so that reading stops as soon as it passes `maxBytes`. Without streams
+ * (React Native) the XMLHttpRequest transport has kept to the cap already.
+ */
+async function answerText(
+  response: Response,
+  maxBytes: number,
+): Promise<string> {
+  const body = (response as { body?: BodyStream | null }).body;
+  if (!hasBodyStreams() || !body) {
+    return response.text();
+  }
+  const reader = body.getReader();
+  const Decoder = (globalThis as { TextDecoder?: TextDecoderClass })
+    .TextDecoder as TextDecoderClass;
+  const decoder = new Decoder();
+  let received = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) {
+      return text + decoder.decode();
+    }
+    received += value?.byteLength ?? 0;
+    if (received > maxBytes) {
+      await reader.cancel();
+      throw tooLargeError(maxBytes);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
 }
 
-/** Where the redirects of the request that axios reports ended, when known. */
-export function finalAddressOf(request: unknown): string | undefined {
-  return typeof request === 'object' && request !== null
-    ? finalAddresses.get(request)
-    : undefined;
+export type TransportAnswer = {
+  response: Response;
+  /** The whole body; "" when there is none. */
+  text: string;
+  /** The address that finally answered, after redirects. */
+  finalAddress: string;
+};
+
+/**
+ * Sends one call through the platform's fetch, and reads its body, of at
+ * most `maxResponseBytes`. On the phone `fetch` is React Native's own,
+ * carried by its native networking module; under Jest it is Node's, so tests
+ * talk to a real socket.
+ */
+export async function fetchTransport(
+  url: string,
+  init: RequestInit,
+  maxResponseBytes: number,
+): Promise<TransportAnswer> {
+  const call = new Request(url, init);
+  const response = await redirectAwareFetch(call, undefined, maxResponseBytes);
+  const text = await answerText(response, maxResponseBytes);
+  return {
+    response,
+    text,
+    finalAddress: finalAddresses.get(call) ?? call.url,
+  };
 }

@@ -9,7 +9,7 @@ export type FetchCall = {
   signal?: AbortSignal | null;
 };
 
-/** The failure axios itself raises for an oversized answer, so both read alike. */
+/** The failure of an answer over the cap; the request kit words it for callers. */
 export function tooLargeError(maxBytes: number): Error {
   return new Error(`maxContentLength size of ${maxBytes} exceeded`);
 }

@@ -1,5 +1,5 @@
 import React, { type ReactNode, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../i18n/useTranslation';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../components/Button';
