@@ -6,8 +6,8 @@
  *   npm run compile:native -- --codegen=DIR
  *
  * Kotlin: every file under android/app/src/main/java is type-checked by the
- * Kotlin compiler (npm package kotlin-compiler, on a JDK) against the codegen's
- * NativeDeviceProbeSpec.java, React Native's own Java sources, the classes the
+ * Kotlin compiler (npm package kotlin-compiler, on a JDK) against every Java
+ * spec the codegen wrote, React Native's own Java sources, the classes the
  * Gradle plugin generates (from its own templates), the libraries' Java sources,
  * and small stand-ins for the rest (stubs/android). Every React Native member a
  * stand-in declares must appear in ReactAndroid/api/ReactAndroid.api with the
@@ -22,6 +22,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { spawnSync } = require('child_process');
+const { ANDROID_SPEC } = require('../codegen');
 
 const ROOT = path.resolve(__dirname, '../..');
 const STUBS = path.join(__dirname, 'stubs');
@@ -30,8 +31,6 @@ const KOTLIN_SOURCES = 'android/app/src/main/java';
 const STYLES = 'android/app/src/main/res/values/styles.xml';
 const APP_PACKAGE = 'com.vesk.app';
 const OBJC_SOURCES = ['ios/vesk/RCTDeviceProbe.mm'];
-const CODEGEN_JAVA =
-  'android/app/build/generated/source/codegen/java/com/vesk/app/probe/NativeDeviceProbeSpec.java';
 const CODEGEN_IOS = 'ios/build/generated/ios/ReactCodegen';
 
 const REACT_ANDROID = 'node_modules/react-native/ReactAndroid';
@@ -392,13 +391,14 @@ function compileKotlin({
   codegenDir,
   stubs = path.join(STUBS, 'android'),
 }) {
-  const spec = path.join(codegenDir, CODEGEN_JAVA);
-  if (!fs.existsSync(spec)) {
+  const specDir = path.join(codegenDir, ANDROID_SPEC);
+  const specs = filesUnder(specDir, ['.java']);
+  if (specs.length === 0) {
     throw new CompileError(
       `${path.relative(
         process.cwd(),
-        spec,
-      )} is missing; run \`npm run codegen\` first`,
+        specDir,
+      )} has no Java specs; run \`npm run codegen\` first`,
     );
   }
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'compile-native-'));
@@ -432,7 +432,7 @@ function compileKotlin({
       ...filesUnder(stubs, ['.kt', '.java']),
       ...[...REACT_NATIVE_JAVA, ...LIBRARY_JAVA].map(f => path.join(ROOT, f)),
       ...filesUnder(generated, ['.java']),
-      spec,
+      ...specs,
     ]);
     if (!compiled.ok) {
       return compiled;

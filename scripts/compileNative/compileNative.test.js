@@ -6,6 +6,7 @@ const { codegen } = require('../codegen');
 const {
   compileKotlin,
   compileObjC,
+  CompileError,
   STUBS,
   INSTALL,
 } = require('./compileNative');
@@ -21,6 +22,8 @@ const SOURCES = [
 ];
 const PROBE_KOTLIN =
   'android/app/src/main/java/com/vesk/app/probe/DeviceProbeModule.kt';
+const OPENER_KOTLIN =
+  'android/app/src/main/java/com/vesk/app/links/AppOpenerModule.kt';
 const PROBE_OBJC = 'ios/vesk/RCTDeviceProbe.mm';
 
 /** @param {string} tool */
@@ -73,6 +76,14 @@ it('stops with the install command when the JDK and clang are missing', () => {
   expect(result.stderr).toContain(`on Debian: ${INSTALL}`);
 });
 
+it('asks for the codegen when its folder holds no Java spec', () => {
+  const codegenDir = scratch();
+  expect(() => compileKotlin({ codegenDir })).toThrow(CompileError);
+  expect(() => compileKotlin({ codegenDir })).toThrow(
+    'has no Java specs; run `npm run codegen` first',
+  );
+});
+
 const describeCompiled = TOOLS ? describe : describe.skip;
 describeCompiled(
   TOOLS
@@ -94,18 +105,34 @@ describeCompiled(
     it.each([
       [
         'a wrong method name',
+        PROBE_KOTLIN,
         'override fun getSELinux(promise: Promise)',
         'override fun getSeLinux(promise: Promise)',
         "'getSeLinux' overrides nothing",
       ],
       [
         'a wrong parameter type',
+        PROBE_KOTLIN,
         'override fun getChannelId(promise: Promise)',
         'override fun getChannelId(promise: String)',
         "'getChannelId' overrides nothing",
       ],
-    ])('fails the Kotlin on %s', (_, text, replacement, error) => {
-      const root = brokenCopy(ROOT, SOURCES, PROBE_KOTLIN, text, replacement);
+      [
+        'a wrong parameter type in a second module',
+        OPENER_KOTLIN,
+        'packageName: String, promise: Promise)',
+        'packageName: Int, promise: Promise)',
+        "'openInPackage' overrides nothing",
+      ],
+      [
+        'an Android member the platform does not have',
+        OPENER_KOTLIN,
+        'addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)',
+        'addFlags(Intent.FLAG_ACTIVITY_NEW_TASKS)',
+        "unresolved reference 'FLAG_ACTIVITY_NEW_TASKS'",
+      ],
+    ])('fails the Kotlin on %s', (_, file, text, replacement, error) => {
+      const root = brokenCopy(ROOT, SOURCES, file, text, replacement);
       const outcome = compileKotlin({ root, codegenDir });
       expect(outcome.ok).toBe(false);
       expect(outcome.output).toContain(error);

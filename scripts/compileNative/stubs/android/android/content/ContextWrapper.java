@@ -16,4 +16,6 @@ public class ContextWrapper extends Context {
   public PackageManager getPackageManager() { return null; }
 
   public String getPackageName() { return null; }
+
+  public void startActivity(Intent intent) {}
 }
