@@ -30,7 +30,7 @@ const DETAIL = { method: 'getLanguage', reason: 'the page has gone' };
 
 /** Resolves once every task asked of the app's scheduler so far has run. */
 const schedulerDrained = () =>
-  new Promise<void>(resolve => runAfterInteractions(resolve));
+  new Promise<void>(resolve => runAfterInteractions(() => resolve()));
 
 function collectGarbage(): () => void {
   v8.setFlagsFromString('--expose-gc');
@@ -135,9 +135,9 @@ async function burst(size: number, gc: () => void): Promise<BurstOutcome> {
     scheduler: {
       runAfterInteractions: task => {
         requests += 1;
-        runAfterInteractions(() => {
+        runAfterInteractions(deadline => {
           runs += 1;
-          task();
+          task(deadline);
         });
       },
     },
