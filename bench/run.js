@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 /**
  * `npm run bench`: every benchmark, one table, the same as JSON in
- * bench-results.json (git-ignored). Every figure is a ratio against a
- * baseline measured in the same run.
+ * bench-results.json (git-ignored); a full run of every benchmark also
+ * writes the table to docs/performance.md. Every figure is a ratio against
+ * a baseline measured in the same run.
  *
  *   node bench/run.js            full run; a missed goal fails it
  *   node bench/run.js --quick    each benchmark once, as a smoke test: judges
@@ -25,6 +26,8 @@ require('./support/register');
 
 const ROOT = path.resolve(__dirname, '..');
 const RESULTS = path.join(ROOT, 'bench-results.json');
+const PERFORMANCE_PAGE = path.join(ROOT, 'docs/performance.md');
+const HERMES_VERSION = require('hermes-engine-cli/package.json').version;
 
 /** @typedef {import('./support/Measure').Measure} Measure */
 /** @typedef {Measure & { benchmark: string }} Row */
@@ -110,6 +113,50 @@ function printTable(rows) {
   }
 }
 
+/** @param {string} text */
+const markdownCell = text => String(text).replace(/\|/g, '\\|');
+
+/**
+ * The measured figures as the performance page shows them: what the run
+ * was, then one row per measure.
+ * @param {Row[]} rows
+ * @param {Listing[]} listings
+ * @param {string[]} failures
+ */
+function performancePage(rows, listings, failures) {
+  const lines = [
+    '# Performance',
+    '',
+    `Written by \`npm run bench\` (a full run) on ${new Date()
+      .toISOString()
+      .slice(0, 10)}, Node ${
+      process.version
+    }, Hermes ${HERMES_VERSION} from the npm registry's \`hermes-engine-cli\` (React Native 0.86 ships a newer Hermes, so its figures are indicative), on a machine shared with other work: timings vary from run to run. How each figure is measured is said in \`bench/\`, one file per benchmark.`,
+    '',
+    '| measure | ours | baseline | ratio | goal | |',
+    '| --- | --- | --- | --- | --- | --- |',
+    ...rows.map(
+      m =>
+        `| ${[m.name, m.ours, m.baseline, ratioText(m), m.goal, verdict(m)]
+          .map(markdownCell)
+          .join(' | ')} |`,
+    ),
+  ];
+  for (const listing of listings) {
+    lines.push('', `${listing.title}:`, '');
+    for (const [label, figure] of listing.rows) {
+      lines.push(`- ${markdownCell(label)}: ${figure}`);
+    }
+  }
+  if (failures.length > 0) {
+    lines.push('', 'Benchmarks that failed in this run:', '');
+    for (const failure of failures) {
+      lines.push(`- ${markdownCell(failure.split('\n')[0])}`);
+    }
+  }
+  return prettier.format(lines.join('\n'), { parser: 'markdown' });
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const quick = args.includes('--quick');
@@ -170,6 +217,13 @@ async function main() {
     prettier.format(JSON.stringify(results), { parser: 'json' }),
   );
   console.log(`\nWritten to ${path.relative(process.cwd(), RESULTS)}`);
+  if (!quick && chosen.length === 0) {
+    fs.writeFileSync(
+      PERFORMANCE_PAGE,
+      performancePage(measures, listings, failures),
+    );
+    console.log(`Written to ${path.relative(process.cwd(), PERFORMANCE_PAGE)}`);
+  }
 
   const wrongFacts = measures.filter(m => m.kind === 'fact' && !m.met);
   const missedGoals = measures.filter(
