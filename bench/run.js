@@ -116,6 +116,9 @@ function printTable(rows) {
 /** @param {string} text */
 const markdownCell = text => String(text).replace(/\|/g, '\\|');
 
+const TABLE_START = '<!-- bench table: written by npm run bench -->';
+const TABLE_END = '<!-- end of bench table -->';
+
 /**
  * The measured figures as the performance page shows them: what the run
  * was, then one row per measure.
@@ -123,15 +126,11 @@ const markdownCell = text => String(text).replace(/\|/g, '\\|');
  * @param {Listing[]} listings
  * @param {string[]} failures
  */
-function performancePage(rows, listings, failures) {
+function performanceTable(rows, listings, failures) {
   const lines = [
-    '# Performance',
-    '',
-    `Written by \`npm run bench\` (a full run) on ${new Date()
-      .toISOString()
-      .slice(0, 10)}, Node ${
+    `From one full run on ${new Date().toISOString().slice(0, 10)}: Node ${
       process.version
-    }, Hermes ${HERMES_VERSION} from the npm registry's \`hermes-engine-cli\` (React Native 0.86 ships a newer Hermes, so its figures are indicative), on a machine shared with other work: timings vary from run to run. How each figure is measured is said in \`bench/\`, one file per benchmark.`,
+    }; Hermes ${HERMES_VERSION}, the npm registry's \`hermes-engine-cli\` (React Native 0.86 ships a newer Hermes, so its figures are indicative).`,
     '',
     '| measure | ours | baseline | ratio | goal | |',
     '| --- | --- | --- | --- | --- | --- |',
@@ -154,7 +153,31 @@ function performancePage(rows, listings, failures) {
       lines.push(`- ${markdownCell(failure.split('\n')[0])}`);
     }
   }
-  return prettier.format(lines.join('\n'), { parser: 'markdown' });
+  return lines.join('\n');
+}
+
+/**
+ * Puts the table into the performance page between its two markers,
+ * keeping the page's own text around them.
+ * @param {string} table
+ */
+function writePerformancePage(table) {
+  const page = fs.readFileSync(PERFORMANCE_PAGE, 'utf8');
+  const start = page.indexOf(TABLE_START);
+  const end = page.indexOf(TABLE_END);
+  if (start === -1 || end < start) {
+    throw new Error(
+      `${PERFORMANCE_PAGE} lacks the markers ${TABLE_START} and ${TABLE_END}`,
+    );
+  }
+  const text = `${page.slice(
+    0,
+    start + TABLE_START.length,
+  )}\n\n${table}\n\n${page.slice(end)}`;
+  fs.writeFileSync(
+    PERFORMANCE_PAGE,
+    prettier.format(text, { parser: 'markdown' }),
+  );
 }
 
 async function main() {
@@ -218,10 +241,7 @@ async function main() {
   );
   console.log(`\nWritten to ${path.relative(process.cwd(), RESULTS)}`);
   if (!quick && chosen.length === 0) {
-    fs.writeFileSync(
-      PERFORMANCE_PAGE,
-      performancePage(measures, listings, failures),
-    );
+    writePerformancePage(performanceTable(measures, listings, failures));
     console.log(`Written to ${path.relative(process.cwd(), PERFORMANCE_PAGE)}`);
   }
 

@@ -1,7 +1,8 @@
 /**
- * The flood's floor: the same number of POSTs of bodies shaped like the
- * reports (made per entry, as the reporters make theirs) to the same host,
- * through Node's own fetch with the same number in flight and nothing else.
+ * The flood's floor: the same number of POSTs, with the same headers and
+ * bodies shaped like the reports (made per entry, as the reporters make
+ * theirs), to the same host, through Node's own fetch with the same number
+ * in flight and nothing else.
  */
 const { performance } = require('perf_hooks');
 const deviceRecord = require('../support/deviceRecord.json');
@@ -12,6 +13,26 @@ const MESSAGES = [
   '[webview]打开外跳地址失败',
 ];
 const IN_FLIGHT = 6;
+
+/**
+ * The headers the app's client sends in the flood: its fixed ones and the
+ * common ones of bench/support/appBaseRequest.ts, so that both sides send
+ * the same requests.
+ */
+const HEADERS = {
+  'Content-Type': 'application/json;charset=utf-8',
+  'X-Requested-With': 'XMLHttpRequest',
+  Accept: 'application/json',
+  pl: 'android',
+  lang: 'en-us',
+  uuid: 'uuid-1',
+  version: '1.0.0',
+  'device-model': 'Pixel 8',
+  'operating-system': 'Android 14',
+  'X-app-update-version': '8',
+  'X-app-channel-id': 'google',
+  'X-app-package-label': '',
+};
 
 /**
  * @param {number} size
@@ -39,7 +60,7 @@ async function plainFetch(size, reportHost) {
       try {
         const response = await fetch(url, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
+          headers: HEADERS,
           body,
         });
         await response.text();
