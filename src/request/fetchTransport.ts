@@ -109,14 +109,18 @@ async function redirectAwareFetch(
     hasBodyStreams()
       ? fetch(url, call)
       : streamlessFetch(url, call, maxResponseBytes);
-  const first = new Request(input instanceof URL ? input.href : input, init);
+  // axios hands over a Request of its own and nothing else: it is read as it is.
+  const first =
+    input instanceof Request && init === undefined
+      ? input
+      : new Request(input instanceof URL ? input.href : input, init);
   const firstOrigin = originOf(first.url);
   const bodyless = first.method === 'GET' || first.method === 'HEAD';
   let hop: Hop = {
     url: first.url,
     method: first.method,
     headers: withoutAxiosUserAgent(new Headers(first.headers)),
-    body: bodyless ? undefined : await first.clone().text(),
+    body: bodyless ? undefined : await first.text(),
   };
   for (let hops = 0; ; hops += 1) {
     const response = await send(hop.url, {
