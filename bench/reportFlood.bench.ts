@@ -199,14 +199,17 @@ export const reportFloodBenchmark: Benchmark = {
           goal: `≤ ${LONGEST_OVERRUN_MS} ms`,
           holds: longest <= LONGEST_OVERRUN_MS,
         }),
-        infoMeasure({
+        {
           name: `log: the same on Hermes ${HERMES_VERSION} (ms clock)`,
           ours: formatMs(hermesLongest),
           baseline: `${hermesLarge.idlePeriods} periods for ${count(
             LARGE_FLOOD,
           )}`,
-          ratio: hermesLongest / LONGEST_OVERRUN_MS,
-        }),
+          ratio: null,
+          goal: '',
+          met: null,
+          kind: 'info',
+        },
         ...deliveryFacts(large[large.length - 1]),
         boundMeasure(context, {
           name: `reports: flood of ${count(

@@ -8,7 +8,8 @@
  *   node bench/run.js            full run; a missed goal fails it
  *   node bench/run.js --quick    each benchmark once, as a smoke test: judges
  *                                the goals whose figures every run gives
- *                                alike (bundle sizes) and the facts (counts,
+ *                                alike (bundle and preview sizes) and the facts
+ *                                (request and delivery counts, replies,
  *                                leftovers), not the timings; fails on a
  *                                missed one or a broken benchmark
  *   node bench/run.js bridge     only the named benchmarks
