@@ -150,6 +150,15 @@ export const bundleBenchmark: Benchmark = {
           ratio: errorTrackingBytes / app.bundleBytes,
         }),
         factMeasure({
+          name: 'bundle: the Xcode bundle phase keeps the source map apart',
+          ours: bundleCheck.xcodeSetsSourceMap()
+            ? 'SOURCEMAP_FILE set'
+            : 'no SOURCEMAP_FILE',
+          baseline: 'ios/vesk.xcodeproj',
+          goal: 'SOURCEMAP_FILE set',
+          holds: bundleCheck.xcodeSetsSourceMap(),
+        }),
+        factMeasure({
           name: 'bundle: Apple model table, in the iOS bundle only',
           ours: `android ${androidTable ? 'holds' : 'lacks'} it`,
           baseline: `ios ${iosTable ? 'holds' : 'lacks'} it`,
