@@ -1,205 +1,76 @@
-import React from 'react';
-import TestRenderer from 'react-test-renderer';
-import {
-  createWebViewBridge,
-  type WebViewBridge,
-} from '../src/bridge/createWebViewBridge';
-import type { WebViewMessageEvent } from '../src/platform/webView';
-import { createLog } from '../src/log/createLog';
-import { developerConsole } from '../src/platform/developerConsole';
-import { runAfterInteractions } from '../src/platform/interactions';
+import type { BridgeFigures } from './release/bridgeSample';
 import {
   type Benchmark,
   factMeasure,
   formatNs,
+  infoMeasure,
   ratioMeasure,
 } from './support/Measure';
-import { interleavedRounds } from './support/rounds';
+import {
+  HERMES_VERSION,
+  runInHermes,
+  runInNode,
+} from './support/releaseBundle';
 
-/** Messages per timed batch, so that a batch is well above the timer's grain. */
-const BATCH = 200;
-const BATCHES_PER_SAMPLE = 25;
-
-const REQUEST_TEXT = JSON.stringify({ method: 'getLanguage', id: 'req-42' });
-const LANGUAGE = 'en-us';
-
-function unused(): never {
-  throw new Error('not used by getLanguage');
+/** Speed is the inverse of time: the floor's time over ours, round by round. */
+function speedOf(figures: BridgeFigures) {
+  return {
+    ours: `${formatNs(figures.oursNsPerMessage / 1e6)}/msg`,
+    baseline: `${formatNs(figures.floorNsPerMessage / 1e6)}/msg`,
+    ratio: 1 / figures.ratio,
+    range: [1 / figures.range[1], 1 / figures.range[0]] as [number, number],
+  };
 }
 
 /**
- * The bridge as the app wires it, with a log front of the release build:
- * its developer console (which prints nothing there) and its scheduler.
+ * A page's "getLanguage" request from its message text to the reply text,
+ * through the bridge as the app wires it, on the app's modules as Metro
+ * bundles them for a release (./release/bridgeSample.tsx), in Node and on
+ * the Hermes VM, against the floor of parsing and writing the same JSON.
  */
-function bridgeFor(): ReturnType<typeof createWebViewBridge> {
-  const log = createLog({
-    console: developerConsole,
-    scheduler: { runAfterInteractions },
-    readLaunchContext: () => ({
-      localPackage: undefined,
-      channelId: undefined,
-      deviceInfo: undefined,
-    }),
-  });
-  return createWebViewBridge({
-    log: log.Log,
-    trustedAddresses: () => [],
-    getLanguage: () => LANGUAGE,
-    saveImage: unused,
-    openWebView: unused,
-    goBack: unused,
-    linking: { openURL: unused, canOpenURL: unused },
-    getDeviceInfo: unused,
-    getChannelId: unused,
-    getLinkingParams: Object.assign(() => unused(), {
-      addListener: () => () => {},
-    }),
-    getMessageParams: Object.assign(() => unused(), {
-      addListener: () => undefined,
-    }),
-    setLanguage: unused,
-  });
-}
-
-/** Draws the hook once and hands back its handler, with the web view's post operation. */
-async function mountBridge(onPost: (text: string) => void) {
-  const { useWebViewBridge } = bridgeFor();
-  let bridge: WebViewBridge | undefined;
-  function Screen() {
-    bridge = useWebViewBridge();
-    return null;
-  }
-  // Drawn with React's production build, as the app ships, where act() does
-  // not exist: the draw is scheduled, so it is awaited here.
-  const renderer = TestRenderer.create(<Screen />);
-  for (let turn = 0; !bridge; turn += 1) {
-    if (turn === 100) {
-      throw new Error('the bridge hook did not run');
-    }
-    await new Promise(resolve => setTimeout(resolve, 1));
-  }
-  bridge.webviewRef.current = {
-    postMessage: onPost,
-    reload: unused,
-    goBack: unused,
-  };
-  return {
-    onMessage: bridge.onMessage,
-    unmount: () => renderer.unmount(),
-  };
-}
-
-/** Counts what reaches the console's outputs until stopped. */
-function countConsoleLines() {
-  let lines = 0;
-  const outputs = ['debug', 'log', 'info', 'warn', 'error'] as const;
-  const originals = outputs.map(output => console[output]);
-  for (const output of outputs) {
-    console[output] = (...args: unknown[]) => {
-      lines += 1;
-      originals[outputs.indexOf(output)](...args);
-    };
-  }
-  return {
-    stop(): number {
-      outputs.forEach((output, index) => {
-        console[output] = originals[index];
-      });
-      return lines;
-    },
-  };
-}
-
-/** The floor: the same request text parsed, the same reply text written. */
-function floorReply(text: string): string {
-  const req = JSON.parse(text);
-  return JSON.stringify({ req, res: { data: LANGUAGE }, status: 'success' });
-}
-
 export const bridgeBenchmark: Benchmark = {
   title: 'Bridge',
   async run(context) {
-    let posted = 0;
-    let lastReply = '';
-    let batchDone: () => void = () => {};
-    const bridge = await mountBridge(text => {
-      lastReply = text;
-      posted += 1;
-      if (posted === BATCH) {
-        batchDone();
-      }
+    const node = await runInNode<BridgeFigures>({
+      task: 'bridge',
+      quick: context.quick,
     });
-    const event = {
-      nativeEvent: { data: REQUEST_TEXT },
-    } as WebViewMessageEvent;
-
-    let floorText = '';
-    let handled = 0;
-    const printed = countConsoleLines();
-    const rounds = await interleavedRounds(context, {
-      ours: async () => {
-        let elapsed = 0;
-        for (let batch = 0; batch < BATCHES_PER_SAMPLE; batch += 1) {
-          const start = performance.now();
-          await new Promise<void>(resolve => {
-            posted = 0;
-            batchDone = resolve;
-            for (let message = 0; message < BATCH; message += 1) {
-              bridge.onMessage(event);
-            }
-          });
-          handled += BATCH;
-          elapsed += performance.now() - start;
-        }
-        return elapsed;
-      },
-      baseline: async () => {
-        let elapsed = 0;
-        for (let batch = 0; batch < BATCHES_PER_SAMPLE; batch += 1) {
-          const start = performance.now();
-          for (let message = 0; message < BATCH; message += 1) {
-            floorText = floorReply(REQUEST_TEXT);
-          }
-          await Promise.resolve();
-          elapsed += performance.now() - start;
-        }
-        return elapsed;
-      },
+    const hermes = await runInHermes<BridgeFigures>({
+      task: 'bridge',
+      quick: context.quick,
     });
-    const consoleLines = printed.stop();
-    bridge.unmount();
-
-    const messagesPerSample = BATCH * BATCHES_PER_SAMPLE;
-    const ours = rounds.ours / messagesPerSample;
-    const floor = rounds.baseline / messagesPerSample;
+    const facts = (vm: string, figures: BridgeFigures) => [
+      factMeasure({
+        name: `bridge (${vm}): console lines printed in a release build`,
+        ours: `${figures.consoleLines} printed`,
+        baseline: `${figures.handled} messages`,
+        goal: 'none',
+        holds: figures.consoleLines === 0,
+      }),
+      factMeasure({
+        name: `bridge (${vm}): reply text equals the floor's`,
+        ours: figures.lastReply,
+        baseline: figures.floorText,
+        goal: 'equal',
+        holds: figures.lastReply === figures.floorText,
+      }),
+    ];
     return {
       measures: [
         ratioMeasure(
           context,
           {
-            name: 'bridge: "getLanguage" speed vs JSON floor',
-            ours: `${formatNs(ours)}/msg`,
-            baseline: `${formatNs(floor)}/msg`,
-            // Speed is the inverse of time: the floor's time over ours, round by round.
-            ratio: 1 / rounds.ratio,
-            range: [1 / rounds.range[1], 1 / rounds.range[0]],
+            name: 'bridge: "getLanguage" speed vs JSON floor, release bundle in Node',
+            ...speedOf(node),
           },
           { atLeast: 0.5 },
         ),
-        factMeasure({
-          name: 'bridge: console lines printed in a release build',
-          ours: `${consoleLines} printed`,
-          baseline: `${handled} messages`,
-          goal: 'none',
-          holds: consoleLines === 0,
+        infoMeasure({
+          name: `bridge: the same on Hermes ${HERMES_VERSION} (npm CLI, indicative)`,
+          ...speedOf(hermes),
         }),
-        factMeasure({
-          name: "bridge: reply text equals the floor's",
-          ours: lastReply,
-          baseline: floorText,
-          goal: 'equal',
-          holds: lastReply === floorText,
-        }),
+        ...facts('Node', node),
+        ...facts('Hermes', hermes),
       ],
     };
   },

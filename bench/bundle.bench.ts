@@ -12,10 +12,13 @@ import {
 } from './support/Measure';
 
 // The script's options are untyped JavaScript; this is the form it takes.
-const buildPlatform = bundleCheck.buildPlatform as (
+const buildPlatform = bundleCheck.buildPlatformAsync as (
   platform: 'android' | 'ios',
-  options: { entryFile: string; outDir: string },
-) => ReturnType<typeof bundleCheck.buildPlatform>;
+  options: { entryFile: string; outDir: string; maxWorkers: number },
+) => ReturnType<typeof bundleCheck.buildPlatformAsync>;
+
+/** Metro's workers per build; the four builds run side by side. */
+const WORKERS_PER_BUILD = 3;
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'dist/bench');
@@ -83,11 +86,14 @@ export const bundleBenchmark: Benchmark = {
           OUT,
           `${entryFile === BARE_APP ? 'bare' : 'app'}-${platform}`,
         ),
+        maxWorkers: WORKERS_PER_BUILD,
       });
-    const bare = build('android', BARE_APP);
-    const app = build('android', 'index.js');
-    const bareIos = build('ios', BARE_APP);
-    const appIos = build('ios', 'index.js');
+    const [bare, app, bareIos, appIos] = await Promise.all([
+      build('android', BARE_APP),
+      build('android', 'index.js'),
+      build('ios', BARE_APP),
+      build('ios', 'index.js'),
+    ]);
     const sources = await sourceWeights(app.bundle);
     const errorTrackingBytes = sources
       .filter(([source]) => source.startsWith(ERROR_TRACKING_SOURCES))
@@ -119,10 +125,14 @@ export const bundleBenchmark: Benchmark = {
             baseline: formatBytes(bare.bytecodeBytes),
             ratio: app.bytecodeBytes / bare.bytecodeBytes,
           },
-          { atMost: 2.2 },
+          { atMost: 1.9 },
         ),
         infoMeasure({
-          name: 'bundle: iOS Hermes bytecode vs bare app, as Xcode builds it',
+          name: `bundle: iOS Hermes bytecode vs bare app, as Xcode builds it (${
+            bundleCheck.xcodeSetsSourceMap()
+              ? 'SOURCEMAP_FILE set'
+              : 'no SOURCEMAP_FILE'
+          })`,
           ours: formatBytes(appIos.bytecodeBytes),
           baseline: formatBytes(bareIos.bytecodeBytes),
           ratio: appIos.bytecodeBytes / bareIos.bytecodeBytes,
@@ -138,6 +148,15 @@ export const bundleBenchmark: Benchmark = {
           ours: formatBytes(errorTrackingBytes),
           baseline: formatBytes(app.bundleBytes),
           ratio: errorTrackingBytes / app.bundleBytes,
+        }),
+        factMeasure({
+          name: 'bundle: the Xcode bundle phase keeps the source map apart',
+          ours: bundleCheck.xcodeSetsSourceMap()
+            ? 'SOURCEMAP_FILE set'
+            : 'no SOURCEMAP_FILE',
+          baseline: 'ios/vesk.xcodeproj',
+          goal: 'SOURCEMAP_FILE set',
+          holds: bundleCheck.xcodeSetsSourceMap(),
         }),
         factMeasure({
           name: 'bundle: Apple model table, in the iOS bundle only',

@@ -1,232 +1,239 @@
-import http from 'http';
-import type { AddressInfo } from 'net';
-import v8 from 'v8';
-import vm from 'vm';
-import type { DeviceRecord } from '../src/device/DeviceRecord';
-import { createLog } from '../src/log/createLog';
-import type { LaunchSnapshot } from '../src/log/LogEntry';
-import {
-  createReporters,
-  MAX_REPORTS_IN_FLIGHT,
-  type ReportRequest,
-} from '../src/log/reporterFactory';
-import { clock } from '../src/platform/clock';
-import { developerConsole } from '../src/platform/developerConsole';
-import { errorTracking } from '../src/platform/errorTracking';
-import { runAfterInteractions } from '../src/platform/interactions';
-import { random } from '../src/platform/random';
-import { appBaseRequest } from './support/appBaseRequest';
+import { MAX_REPORTS_IN_FLIGHT } from '../src/log/reporterFactory';
+import type { FloodFigures } from './release/floodSample';
+import { IDLE_PERIOD_MS } from './release/idleSource';
 import {
   type Benchmark,
   boundMeasure,
   factMeasure,
   formatBytes,
   formatMs,
+  infoMeasure,
+  type Measure,
+  ratioMeasure,
 } from './support/Measure';
+import {
+  HERMES_VERSION,
+  runInHermes,
+  runInNode,
+  startReportHost,
+  type Tally,
+} from './support/releaseBundle';
+import { median } from './support/rounds';
 
-const FLOOD = 100_000;
-const PEAK_HEAP_LIMIT = 500_000_000;
-const HEAP_SAMPLE_MS = 5;
+const SMALL_FLOOD = 10_000;
+const LARGE_FLOOD = 100_000;
+const FULL_ROUNDS = 3;
+/** The app-side process runs with its heap capped at this. */
+const HEAP_CAP_MB = 128;
+const LONGEST_OVERRUN_MS = 8;
 
-/** Some of the app's own messages, as a page sending bad requests would make them. */
-const MESSAGES = [
-  '[bridge]解析消息错误',
-  '[bridge]执行方法失败',
-  '[webview]打开外跳地址失败',
-];
+type PlainFigures = { elapsedMs: number; requests: number; failed: number };
 
-/** A device record as the app's providers hold it once read. */
-const DEVICE_RECORD: DeviceRecord = {
-  appName: 'Miradel',
-  appVersion: '1.4.2',
-  buildNumber: '142',
-  uuid: '5f3c2a9e-7b1d-4c8e-9a6f-2d4b8e1c7a30',
-  deviceId: 'husky',
-  deviceModel: 'Pixel 8 Pro',
-  deviceName: 'Pixel 8 Pro',
-  deviceType: 'Handset',
-  systemName: 'Android',
-  systemVersion: '14',
-  brand: 'google',
-  isTablet: false,
-  isEmulator: false,
-  firstInstallTime: 1_714_000_000_000,
-  fingerprint:
-    'google/husky/husky:14/AP2A.240805.005/12025142:user/release-keys',
-  apiLevel: 34,
-  securityPatch: '2024-08-05',
-  buildId: 'AP2A.240805.005',
-  tags: 'release-keys',
-  type: 'user',
-  abis: ['arm64-v8a'],
-  hardware: 'husky',
-  kernelVersion: '5.15.137-android14-11',
-  basebandVersion: 'g5300q-240308-240506-B-11813163',
-  selinux_status: 'Enforcing',
-  is_root: false,
-  gpu_info: { renderer: 'Mali-G715', vendor: 'ARM' },
-};
+type Delivered = { figures: FloodFigures; tally: Tally };
 
-const LAUNCH: LaunchSnapshot = {
-  localPackage: null,
-  channelId: 'google',
-  deviceInfo: DEVICE_RECORD,
-};
+const count = (size: number) => size.toLocaleString('en-US');
 
-function collectGarbage(): () => void {
-  v8.setFlagsFromString('--expose-gc');
-  return vm.runInNewContext('gc') as () => void;
+/** A flood through the app's path in Node, capped heap, host in a process of its own. */
+async function appFlood(size: number, quick: boolean): Promise<Delivered> {
+  const host = await startReportHost(size);
+  try {
+    const figures = await runInNode<FloodFigures>(
+      { task: 'flood', quick, size, reportHost: host.url },
+      [`--max-old-space-size=${HEAP_CAP_MB}`],
+    );
+    return { figures, tally: await host.tally() };
+  } finally {
+    host.close();
+  }
+}
+
+/** The floor: the same POSTs through Node's fetch alone, as many in flight. */
+async function plainFlood(size: number): Promise<PlainFigures> {
+  const host = await startReportHost(size);
+  try {
+    return await runInNode<PlainFigures>({
+      task: 'plainFetch',
+      quick: false,
+      size,
+      reportHost: host.url,
+    });
+  } finally {
+    host.close();
+  }
+}
+
+function deliveryFacts({ figures, tally }: Delivered): Measure[] {
+  return [
+    factMeasure({
+      name: `reports: flood of ${count(
+        figures.size,
+      )} entries, requests and deliveries`,
+      ours: `${figures.requests} requests, ${tally.once} delivered once, ${tally.other} never or twice, ${tally.stray} stray, ${figures.failed} failed`,
+      baseline: `${figures.size} entries`,
+      goal: 'one request per entry, every entry once',
+      holds:
+        figures.requests === figures.size &&
+        tally.once === figures.size &&
+        tally.stray === 0 &&
+        figures.failed === 0,
+    }),
+    factMeasure({
+      name: `reports: flood of ${count(
+        figures.size,
+      )}, most reports in flight at once`,
+      ours: `${figures.maxInFlight} in flight`,
+      baseline: `${tally.connections} connections to the host`,
+      goal: `≤ ${MAX_REPORTS_IN_FLIGHT}`,
+      holds: figures.maxInFlight <= MAX_REPORTS_IN_FLIGHT,
+    }),
+  ];
 }
 
 /**
- * The packaged API host on 127.0.0.1: answers every report at once and
- * notes which entry it carried, keeping one count per entry and nothing else.
+ * Floods of warnings while no API host is known, through the app's log
+ * front, scheduler and reporters as Metro bundles them for a release
+ * (./release/floodSample.ts), to a loopback host in another process: Node
+ * with its heap capped, and the Hermes VM with a request that answers at
+ * once (it has no network). The queue runs are timed in the idle periods
+ * of `IDLE_PERIOD_MS` that the platform gives them.
  */
-async function startReportHost(entries: number) {
-  const received = new Uint32Array(entries);
-  let stray = 0;
-  let total = 0;
-  let connections = 0;
-  const server = http.createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', chunk => chunks.push(chunk));
-    request.on('end', () => {
-      total += 1;
-      try {
-        const body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-        const index = JSON.parse(body.msg).detail.index;
-        if (Number.isInteger(index) && index >= 0 && index < entries) {
-          received[index] += 1;
-        } else {
-          stray += 1;
-        }
-      } catch {
-        stray += 1;
-      }
-      response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.end('{}');
-    });
-  });
-  server.on('connection', () => {
-    connections += 1;
-  });
-  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    get total() {
-      return total;
-    },
-    get connections() {
-      return connections;
-    },
-    /** Entries received exactly once, and those received never or more than once. */
-    tally() {
-      let once = 0;
-      for (const count of received) {
-        once += count === 1 ? 1 : 0;
-      }
-      return { once, other: entries - once, stray };
-    },
-    close: () =>
-      new Promise<void>(resolve => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-}
-
 export const reportFloodBenchmark: Benchmark = {
   title: 'Report flood',
   async run(context) {
-    const host = await startReportHost(FLOOD);
-    try {
-      let inFlight = 0;
-      let maxInFlight = 0;
-      let failed = 0;
-      // Counts around the app's own client; the reporters are the app's.
-      const request: ReportRequest = config => {
-        inFlight += 1;
-        maxInFlight = Math.max(maxInFlight, inFlight);
-        return appBaseRequest(config)
-          .catch(error => {
-            failed += 1;
-            throw error;
-          })
-          .finally(() => {
-            inFlight -= 1;
-          });
-      };
-      // While no API host is known: every entry goes to the packaged host,
-      // and each is offered to error tracking too (not set up here, as in a
-      // build without a DSN).
-      const reporters = createReporters({
-        request,
-        endpoints: { currentApiInfo: null, packageApi: host.url },
-        errorTracking,
-        developerConsole,
-        clock,
-        random,
+    if (context.quick) {
+      const small = await appFlood(SMALL_FLOOD, true);
+      const hermes = await runInHermes<FloodFigures>({
+        task: 'flood',
+        quick: true,
+        size: SMALL_FLOOD,
       });
-      const log = createLog({
-        console: developerConsole,
-        scheduler: { runAfterInteractions },
-        readLaunchContext: () => LAUNCH,
-      });
-      log.setReporter(reporters.report);
-
-      const gc = collectGarbage();
-      gc();
-      const heapBefore = process.memoryUsage().heapUsed;
-      let peakHeap = heapBefore;
-      const notePeak = () => {
-        peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
-      };
-      const sampler = setInterval(notePeak, HEAP_SAMPLE_MS);
-      const start = performance.now();
-      for (let index = 0; index < FLOOD; index += 1) {
-        log.Log.warn(MESSAGES[index % MESSAGES.length], { index });
-      }
-      notePeak();
-      while (host.total + failed < FLOOD || inFlight > 0) {
-        await new Promise(resolve => setTimeout(resolve, HEAP_SAMPLE_MS));
-      }
-      const elapsed = performance.now() - start;
-      clearInterval(sampler);
-      notePeak();
-      const { once, other, stray } = host.tally();
-
       return {
         measures: [
+          ...deliveryFacts(small),
           factMeasure({
-            name: `reports: flood of ${FLOOD.toLocaleString(
-              'en-US',
-            )} entries, delivered`,
-            ours: `${once} once, ${other} never or twice, ${stray} stray, ${failed} failed`,
-            baseline: `${FLOOD} entries`,
-            goal: 'every entry once',
-            holds: once === FLOOD && stray === 0 && failed === 0,
-          }),
-          factMeasure({
-            name: 'reports: flood, most reports in flight at once',
-            ours: `${maxInFlight} in flight`,
-            baseline: `${host.connections} connections to the host`,
-            goal: `≤ ${MAX_REPORTS_IN_FLIGHT}`,
-            holds: maxInFlight <= MAX_REPORTS_IN_FLIGHT,
-          }),
-          boundMeasure(context, {
-            name: 'reports: flood, peak heap',
-            ours: formatBytes(peakHeap),
-            baseline: `${formatBytes(heapBefore)} before, ${formatMs(
-              elapsed,
-            )} to deliver`,
-            goal: '≤ 0.5 GB',
-            holds: peakHeap <= PEAK_HEAP_LIMIT,
+            name: `reports (Hermes): flood of ${count(SMALL_FLOOD)}, requests`,
+            ours: `${hermes.requests} requests, ${hermes.failed} failed`,
+            baseline: `${SMALL_FLOOD} entries`,
+            goal: 'one request per entry',
+            holds: hermes.requests === SMALL_FLOOD && hermes.failed === 0,
           }),
         ],
       };
-    } finally {
-      await host.close();
     }
+
+    const small: Delivered[] = [];
+    const large: Delivered[] = [];
+    const plain: PlainFigures[] = [];
+    for (let round = 0; round < FULL_ROUNDS; round += 1) {
+      // In turn first, so that neither side always meets a busier machine.
+      if (round % 2 === 0) {
+        large.push(await appFlood(LARGE_FLOOD, false));
+        plain.push(await plainFlood(LARGE_FLOOD));
+      } else {
+        plain.push(await plainFlood(LARGE_FLOOD));
+        large.push(await appFlood(LARGE_FLOOD, false));
+      }
+      small.push(await appFlood(SMALL_FLOOD, false));
+    }
+    const hermesSmall = await runInHermes<FloodFigures>({
+      task: 'flood',
+      quick: false,
+      size: SMALL_FLOOD,
+    });
+    const hermesLarge = await runInHermes<FloodFigures>({
+      task: 'flood',
+      quick: false,
+      size: LARGE_FLOOD,
+    });
+
+    const queueRatios = large.map(
+      (run, round) =>
+        run.figures.queueWorkMs / small[round].figures.queueWorkMs,
+    );
+    const timeRatios = large.map(
+      (run, round) => run.figures.elapsedMs / plain[round].elapsedMs,
+    );
+    const longest = Math.max(
+      ...[...small, ...large].map(run => run.figures.longestOverrunMs),
+    );
+    const hermesLongest = Math.max(
+      hermesSmall.longestOverrunMs,
+      hermesLarge.longestOverrunMs,
+    );
+    const peakHeap = Math.max(...large.map(run => run.figures.peakHeap ?? 0));
+    const range = (ratios: number[]): [number, number] => [
+      Math.min(...ratios),
+      Math.max(...ratios),
+    ];
+    const medianOf = (values: number[]) => median(values);
+
+    return {
+      measures: [
+        ratioMeasure(
+          context,
+          {
+            name: `log: queue runs of ${count(LARGE_FLOOD)} entries vs ${count(
+              SMALL_FLOOD,
+            )}, real reporters, release bundle in Node`,
+            ours: formatMs(medianOf(large.map(run => run.figures.queueWorkMs))),
+            baseline: formatMs(
+              medianOf(small.map(run => run.figures.queueWorkMs)),
+            ),
+            ratio: medianOf(queueRatios),
+            range: range(queueRatios),
+          },
+          { atMost: 12 },
+        ),
+        infoMeasure({
+          name: `log: the same on Hermes ${HERMES_VERSION} (npm CLI, indicative; requests answered at once)`,
+          ours: formatMs(hermesLarge.queueWorkMs),
+          baseline: formatMs(hermesSmall.queueWorkMs),
+          ratio: hermesLarge.queueWorkMs / hermesSmall.queueWorkMs,
+        }),
+        boundMeasure(context, {
+          name: `log: longest idle period's work past its deadline (${IDLE_PERIOD_MS} ms periods), Node`,
+          ours: formatMs(longest),
+          baseline: `${large[0].figures.idlePeriods} periods for ${count(
+            LARGE_FLOOD,
+          )}`,
+          goal: `≤ ${LONGEST_OVERRUN_MS} ms`,
+          holds: longest <= LONGEST_OVERRUN_MS,
+        }),
+        {
+          name: `log: the same on Hermes ${HERMES_VERSION} (ms clock)`,
+          ours: formatMs(hermesLongest),
+          baseline: `${hermesLarge.idlePeriods} periods for ${count(
+            LARGE_FLOOD,
+          )}`,
+          ratio: null,
+          goal: '',
+          met: null,
+          kind: 'info',
+        },
+        ...deliveryFacts(large[large.length - 1]),
+        boundMeasure(context, {
+          name: `reports: flood of ${count(
+            LARGE_FLOOD,
+          )} with the app's heap capped at ${HEAP_CAP_MB} MB, peak heap`,
+          ours: formatBytes(peakHeap),
+          baseline: `${HEAP_CAP_MB} MB cap`,
+          goal: 'completes under the cap',
+          holds: large.every(run => run.figures.requests === LARGE_FLOOD),
+        }),
+        ratioMeasure(
+          context,
+          {
+            name: `reports: flood of ${count(
+              LARGE_FLOOD,
+            )}, time vs plain fetch with ${MAX_REPORTS_IN_FLIGHT} in flight`,
+            ours: formatMs(medianOf(large.map(run => run.figures.elapsedMs))),
+            baseline: formatMs(medianOf(plain.map(run => run.elapsedMs))),
+            ratio: medianOf(timeRatios),
+            range: range(timeRatios),
+          },
+          { atMost: 2 },
+        ),
+      ],
+    };
   },
 };

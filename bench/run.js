@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 /**
  * `npm run bench`: every benchmark, one table, the same as JSON in
- * bench-results.json (git-ignored). Every figure is a ratio against a
- * baseline measured in the same run.
+ * bench-results.json (git-ignored); a full run of every benchmark also
+ * writes the table to docs/performance.md. Every figure is a ratio against
+ * a baseline measured in the same run.
  *
  *   node bench/run.js            full run; a missed goal fails it
  *   node bench/run.js --quick    each benchmark once, as a smoke test: judges
  *                                the goals whose figures every run gives
- *                                alike (bundle sizes) and the facts (counts,
+ *                                alike (bundle and preview sizes) and the facts
+ *                                (request and delivery counts, replies,
  *                                leftovers), not the timings; fails on a
  *                                missed one or a broken benchmark
  *   node bench/run.js bridge     only the named benchmarks
@@ -25,6 +27,8 @@ require('./support/register');
 
 const ROOT = path.resolve(__dirname, '..');
 const RESULTS = path.join(ROOT, 'bench-results.json');
+const PERFORMANCE_PAGE = path.join(ROOT, 'docs/performance.md');
+const HERMES_VERSION = require('hermes-engine-cli/package.json').version;
 
 /** @typedef {import('./support/Measure').Measure} Measure */
 /** @typedef {Measure & { benchmark: string }} Row */
@@ -110,6 +114,73 @@ function printTable(rows) {
   }
 }
 
+/** @param {string} text */
+const markdownCell = text => String(text).replace(/\|/g, '\\|');
+
+const TABLE_START = '<!-- bench table: written by npm run bench -->';
+const TABLE_END = '<!-- end of bench table -->';
+
+/**
+ * The measured figures as the performance page shows them: what the run
+ * was, then one row per measure.
+ * @param {Row[]} rows
+ * @param {Listing[]} listings
+ * @param {string[]} failures
+ */
+function performanceTable(rows, listings, failures) {
+  const lines = [
+    `From one full run on ${new Date().toISOString().slice(0, 10)}: Node ${
+      process.version
+    }; Hermes ${HERMES_VERSION}, the npm registry's \`hermes-engine-cli\` (React Native 0.86 ships a newer Hermes, so its figures are indicative).`,
+    '',
+    '| measure | ours | baseline | ratio | goal | |',
+    '| --- | --- | --- | --- | --- | --- |',
+    ...rows.map(
+      m =>
+        `| ${[m.name, m.ours, m.baseline, ratioText(m), m.goal, verdict(m)]
+          .map(markdownCell)
+          .join(' | ')} |`,
+    ),
+  ];
+  for (const listing of listings) {
+    lines.push('', `${listing.title}:`, '');
+    for (const [label, figure] of listing.rows) {
+      lines.push(`- ${markdownCell(label)}: ${figure}`);
+    }
+  }
+  if (failures.length > 0) {
+    lines.push('', 'Benchmarks that failed in this run:', '');
+    for (const failure of failures) {
+      lines.push(`- ${markdownCell(failure.split('\n')[0])}`);
+    }
+  }
+  return lines.join('\n');
+}
+
+/**
+ * Puts the table into the performance page between its two markers,
+ * keeping the page's own text around them.
+ * @param {string} table
+ */
+function writePerformancePage(table) {
+  const page = fs.readFileSync(PERFORMANCE_PAGE, 'utf8');
+  const start = page.indexOf(TABLE_START);
+  const end = page.indexOf(TABLE_END);
+  if (start === -1 || end < start) {
+    throw new Error(
+      `${PERFORMANCE_PAGE} lacks the markers ${TABLE_START} and ${TABLE_END}`,
+    );
+  }
+  const text = `${page.slice(
+    0,
+    start + TABLE_START.length,
+  )}\n\n${table}\n\n${page.slice(end)}`;
+  fs.writeFileSync(
+    PERFORMANCE_PAGE,
+    prettier.format(text, { parser: 'markdown' }),
+  );
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const quick = args.includes('--quick');
@@ -170,6 +241,10 @@ async function main() {
     prettier.format(JSON.stringify(results), { parser: 'json' }),
   );
   console.log(`\nWritten to ${path.relative(process.cwd(), RESULTS)}`);
+  if (!quick && chosen.length === 0) {
+    writePerformancePage(performanceTable(measures, listings, failures));
+    console.log(`Written to ${path.relative(process.cwd(), PERFORMANCE_PAGE)}`);
+  }
 
   const wrongFacts = measures.filter(m => m.kind === 'fact' && !m.met);
   const missedGoals = measures.filter(

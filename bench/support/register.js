@@ -22,20 +22,11 @@ const COMPILER_OPTIONS = {
   sourceMap: false,
 };
 
-const NATIVE_LIBRARIES = new Set([
-  'react-native',
-  'react-native-device-info',
-  'react-native-webview',
-  '@react-native-firebase/messaging',
-  '@code-push-next/react-native-code-push',
-  '@react-native-async-storage/async-storage',
-]);
-
-const standIns = path.join(__dirname, 'nativeStandIns.js');
-/** @type {Record<string, string>} */
-const OWN_STAND_INS = {
-  '@react-native-firebase/app': path.join(__dirname, 'firebaseAppStandIn.js'),
-};
+const {
+  NATIVE_LIBRARIES,
+  OWN_STAND_INS,
+  STAND_INS: standIns,
+} = require('./standInsList');
 
 // Node's own resolver, which it keeps off its public types.
 const internals =

@@ -17,7 +17,7 @@ export type RoundsResult = {
 export const FULL_ROUNDS = 15;
 const WARM_UP_ROUNDS = 2;
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1

@@ -1,5 +1,8 @@
 import type { DeveloperConsole } from '../platform/developerConsole';
-import type { InteractionScheduler } from '../platform/interactions';
+import type {
+  IdleDeadline,
+  InteractionScheduler,
+} from '../platform/interactions';
 import { type ResultPair, toError } from '../utils/tryCatch';
 import { boundedDetail } from './boundedDetail';
 import {
@@ -41,35 +44,51 @@ export function createLog({
   readLaunchContext,
 }: LogDependencies) {
   const queue: LogEntry[] = [];
-  /** The front of the queue: entries before it have been handed over in this run. */
+  /** The front of the queue: entries before it have been handed over. */
   let head = 0;
   let report: Reporter | null = null;
 
   /**
-   * Taken by index and cleared once at the end, since `shift()` copies the
-   * rest of a long array on every call and would make a run quadratic.
+   * Drops the handed-over entries from the array: at once when none is left,
+   * else only once they are the larger part, so that a queue that several
+   * runs share is copied a bounded number of times (as `shift()` per entry
+   * would not be, making a run quadratic).
    */
-  function processQueue(): void {
+  function dropHandedOver(): void {
+    if (head === queue.length) {
+      queue.length = 0;
+      head = 0;
+    } else if (head > queue.length - head) {
+      queue.splice(0, head);
+      head = 0;
+    }
+  }
+
+  /**
+   * Hands queued entries, oldest first, to the reporting slot. Given the idle
+   * period it runs in, it stops once the period is over, after at least one
+   * entry: every entry came with a request of its own, so the runs still to
+   * come take the rest. Without one it empties the queue.
+   */
+  function processQueue(deadline?: IdleDeadline): void {
     const reportEntry = report;
     // Until the slot is filled, entries wait in the queue instead of being dropped.
     if (!reportEntry) {
       return;
     }
     try {
-      // Entries logged during the run are appended behind and handed over in it too.
+      // Entries logged during the run are appended behind and may be handed over in it too.
       while (head < queue.length) {
         const entry = queue[head];
         head += 1;
         reportEntry(entry);
+        if (deadline !== undefined && deadline.timeRemaining() <= 0) {
+          break;
+        }
       }
     } finally {
-      if (head === queue.length) {
-        queue.length = 0;
-      } else {
-        // A reporter threw: the entries not yet handed over stay queued, in order.
-        queue.splice(0, head);
-      }
-      head = 0;
+      // Also after a reporter threw: the entries not yet handed over stay queued, in order.
+      dropHandedOver();
     }
   }
 

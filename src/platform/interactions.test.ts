@@ -80,6 +80,21 @@ describe('createInteractionScheduler', () => {
     expect(idle.outstanding).toBe(0);
   });
 
+  it('hands every task the deadline of the period it runs in', () => {
+    const idle = manualIdle();
+    const scheduler = createInteractionScheduler(idle.requestIdle);
+    const remaining: number[] = [];
+    const task = (deadline: IdleDeadline) =>
+      remaining.push(deadline.timeRemaining());
+
+    scheduler.runAfterInteractions(task);
+    scheduler.runAfterInteractions(task);
+    idle.idle(2);
+
+    // The first task saw the period open; the scheduler then asked once more before the second.
+    expect(remaining).toEqual([1, 0]);
+  });
+
   it('runs a task requested by a running task once, after the others', () => {
     const idle = manualIdle();
     const scheduler = createInteractionScheduler(idle.requestIdle);

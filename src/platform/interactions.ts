@@ -1,19 +1,22 @@
 import { FifoQueue } from '../utils/FifoQueue';
 
-export interface InteractionScheduler {
-  /** Runs the task once, after the interactions and animations in progress have finished. */
-  runAfterInteractions(task: () => void): void;
-}
-
 export type IdleDeadline = {
   /** Milliseconds left in this idle period; 0 once it is over. */
   timeRemaining(): number;
 };
 
+/** A scheduled task; it may use the idle period it runs in to stop in time. */
+export type ScheduledTask = (deadline: IdleDeadline) => void;
+
+export interface InteractionScheduler {
+  /** Runs the task once, after the interactions and animations in progress have finished. */
+  runAfterInteractions(task: ScheduledTask): void;
+}
+
 /** Calls back once, when the UI thread is next idle. */
 export type RequestIdle = (callback: (deadline: IdleDeadline) => void) => void;
 
-type Task = () => void;
+type Task = ScheduledTask;
 
 /** Requests of one task in a row, kept as the task and their number. */
 type Run = { task: Task; count: number };
@@ -26,6 +29,8 @@ type Run = { task: Task; count: number };
  * per entry, so a burst is one run): each request still gets its own call.
  * Every task runs once per request, in request order: at least one per idle
  * period, then more while the period lasts; the rest wait for the next one.
+ * Each task is handed the period's deadline, so that a long one can stop
+ * in time and leave its remaining work to a later request.
  */
 export function createInteractionScheduler(
   requestIdle: RequestIdle,
@@ -64,7 +69,7 @@ export function createInteractionScheduler(
         task;
         task = deadline.timeRemaining() > 0 ? takeTask() : undefined
       ) {
-        task();
+        task(deadline);
       }
     } finally {
       // Also after a task threw: the others still run, in a later period.

@@ -124,7 +124,7 @@ async function redirectAwareFetch(
     url: first.url,
     method: first.method,
     headers: new Headers(first.headers),
-    body: bodyless ? undefined : await first.clone().text(),
+    body: bodyless ? undefined : await first.text(),
   };
   for (let hops = 0; ; hops += 1) {
     const response = await send(hop.url, {
