@@ -16,6 +16,7 @@ class Headers {
 class Request {
   @get:JvmName("url") val url: HttpUrl = HttpUrl()
   @get:JvmName("headers") val headers: Headers = Headers()
+  @get:JvmName("body") val body: RequestBody? = null
 
   fun newBuilder(): Builder = Builder()
 
@@ -25,6 +26,8 @@ class Request {
     open fun build(): Request = Request()
   }
 }
+
+abstract class RequestBody
 
 class Response
 
