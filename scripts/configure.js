@@ -33,6 +33,8 @@ const {
   ConfigError,
   KEYS,
   NATIVE_KEYS,
+  ALL_KEYS,
+  unknownKeys,
 } = require('./configureRules');
 const {
   outputFiles,
@@ -45,6 +47,22 @@ const {
 
 const ROOT = path.resolve(__dirname, '..');
 
+const USAGE = `usage: npm run configure -- FILE.env       write the build files for the site FILE.env describes
+       ENVFILE=FILE.env npm run configure    the same
+       npm run configure                     read the keys from the environment (as CI sets them)
+       npm run configure -- --defaults       the local demo operator's defaults
+       npm run configure -- --if-missing     the defaults, only when nothing was configured yet
+       --out=FILE                            write the module to FILE and the native files under FILE's folder
+
+Start a site's file from the template: cp .env.example site.env (every key is described there).`;
+
+/**
+ * Whether the process environment holds any key of the build.
+ * @param {Record<string, string | undefined>} env
+ */
+const environmentHasKeys = env =>
+  ALL_KEYS.some(({ key }) => env[key] !== undefined);
+
 /**
  * @param {{ envFile?: string, useDefaults?: boolean, output?: string, nativeRoot?: string }} options
  */
@@ -54,9 +72,10 @@ function configure({
   output = OUTPUT,
   nativeRoot = ROOT,
 }) {
-  const { values, warnings } = validate(
-    useDefaults ? defaults() : readSource(envFile),
-  );
+  const source = useDefaults ? defaults() : readSource(envFile);
+  // The process environment holds much else; an env file holds the build's keys.
+  const ignored = envFile && !useDefaults ? unknownKeys(source) : [];
+  const { values, warnings } = validate(source);
   const files = outputFiles(output, nativeRoot).map(({ file, render }) => ({
     file,
     text: render(values),
@@ -72,6 +91,7 @@ function configure({
   return {
     values,
     warnings,
+    ignored,
     written: files.filter(({ text }) => text !== null).map(({ file }) => file),
     splash,
   };
@@ -111,8 +131,19 @@ function main(argv) {
     warnOfOlderConfiguration(output, nativeRoot);
     return;
   }
+  if (args.includes('--help') || args.includes('-h')) {
+    console.log(USAGE);
+    return;
+  }
+  if (!useDefaults && !envFile && !environmentHasKeys(process.env)) {
+    console.error(
+      `configure: no env file given and no build keys (such as QZ_APP_SITE) in the environment; nothing was written\n${USAGE}`,
+    );
+    process.exitCode = 2;
+    return;
+  }
   try {
-    const { values, warnings, written } = configure({
+    const { values, warnings, ignored, written } = configure({
       envFile,
       useDefaults,
       output,
@@ -120,6 +151,11 @@ function main(argv) {
     });
     for (const warning of warnings) {
       console.error(`configure: warning: ${warning}`);
+    }
+    if (ignored.length > 0) {
+      console.error(
+        `configure: ignored ${ignored.join(', ')}: not settings of the build`,
+      );
     }
     console.log(
       `configure: wrote ${written
