@@ -40,8 +40,15 @@ type Bundle = {
   >;
   /** The Android downloader's notices: a download starts; saving was not permitted. */
   webView: Record<'downloading' | 'downloadRefused', string>;
-  /** What screen readers say of the app's own screens: names of pictures, fields and indicators. */
-  a11y: Record<'loading' | 'errorPicture' | 'siteAddress', string>;
+  /** What screen readers say of the app's own screens: names of pictures, fields and indicators, and the end of a page load. */
+  a11y: Record<
+    | 'loading'
+    | 'loaded'
+    | 'errorPicture'
+    | 'maintenancePicture'
+    | 'siteAddress',
+    string
+  >;
 };
 
 /** Every text of the app in every language. */
@@ -76,7 +83,9 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
     },
     a11y: {
       loading: 'Loading',
+      loaded: 'Page loaded',
       errorPicture: 'Error illustration',
+      maintenancePicture: 'Maintenance illustration',
       siteAddress: 'Address of the web site to test',
     },
   },
@@ -106,7 +115,9 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
     },
     a11y: {
       loading: 'กำลังโหลด',
+      loaded: 'โหลดหน้าเสร็จแล้ว',
       errorPicture: 'ภาพประกอบข้อผิดพลาด',
+      maintenancePicture: 'ภาพประกอบการบำรุงรักษาระบบ',
       siteAddress: 'ที่อยู่เว็บไซต์ที่จะทดสอบ',
     },
   },
@@ -135,7 +146,9 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
     },
     a11y: {
       loading: '加载中',
+      loaded: '页面已加载',
       errorPicture: '错误插图',
+      maintenancePicture: '维护插图',
       siteAddress: '要测试的网站地址',
     },
   },
@@ -165,7 +178,9 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
     },
     a11y: {
       loading: 'Carregando',
+      loaded: 'Página carregada',
       errorPicture: 'Ilustração de erro',
+      maintenancePicture: 'Ilustração de manutenção',
       siteAddress: 'Endereço do site a testar',
     },
   },
@@ -195,7 +210,9 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
     },
     a11y: {
       loading: 'Đang tải',
+      loaded: 'Đã tải xong trang',
       errorPicture: 'Hình minh họa lỗi',
+      maintenancePicture: 'Hình minh họa bảo trì',
       siteAddress: 'Địa chỉ trang web cần kiểm tra',
     },
   },
