@@ -1,10 +1,9 @@
 import React, { type Ref, useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { BarPropTypes } from 'react-native-progress';
 import Bar from 'react-native-progress/Bar';
 import { useTranslation } from 'react-i18next';
 
-import { useLanguageTag } from '../i18n/useLanguageTag';
 import { Log } from '../log/Log';
 import { linking } from '../platform/linking';
 import { platformInfo } from '../platform/platformInfo';
@@ -29,6 +28,8 @@ import { useSafeState } from '../utils/useSafeState';
 import { useUserAgentName } from './userAgentName';
 import { decideNavigation, type OwnSource } from './webView/navigationDecision';
 import { createOutsideOpener } from './webView/outsideOpener';
+import { LoadingIndicator } from './webView/LoadingIndicator';
+import { usePageLoadAccessibility } from './webView/usePageLoadAccessibility';
 import { useProcessRecovery } from './webView/useProcessRecovery';
 import { WebViewMessages } from './webViewMessages';
 
@@ -84,12 +85,13 @@ export function WebView({
   onRenderProcessGone,
   onContentProcessDidTerminate,
   onFileDownload,
+  onLoad,
+  onError,
   ...platformProps
 }: WebViewProps): React.JSX.Element {
   const { palette } = useVeskTheme();
   const { t } = useTranslation('webView');
-  const { t: tA11y } = useTranslation('a11y');
-  const language = useLanguageTag();
+  const pageLoad = usePageLoadAccessibility(ref);
   const userAgentName = useUserAgentName();
   const [progress, setProgress] = useSafeState(NO_BAR);
   const lastNavigation = useRef<WebViewNavigation | undefined>(undefined);
@@ -111,12 +113,9 @@ export function WebView({
 
   const renderLoading = () => (
     <View style={styles.cover}>
-      <ActivityIndicator
-        size="large"
+      <LoadingIndicator
         color={palette.figma.text.c7}
-        accessibilityRole="progressbar"
-        accessibilityLabel={tA11y('loading')}
-        accessibilityLanguage={language}
+        onShown={pageLoad.loadingShown}
       />
     </View>
   );
@@ -137,7 +136,12 @@ export function WebView({
         style={styles.cover}
         reportError={report}
         buttonProps={{
-          onClick: onErrorClick && (() => onErrorClick(report)),
+          onClick:
+            onErrorClick &&
+            (() => {
+              pageLoad.retried();
+              return onErrorClick(report);
+            }),
         }}
       />
     );
@@ -209,6 +213,7 @@ export function WebView({
         // every screen; the screen's own handler is told as well.
         buttonProps={{
           onClick: () => {
+            pageLoad.retried();
             recovery.restart();
             return onErrorClick?.(report);
           },
@@ -258,7 +263,7 @@ export function WebView({
           lackPermissionToDownloadMessage={t('downloadRefused')}
           {...platformProps}
           source={recovery.source}
-          ref={ref}
+          ref={pageLoad.setHandle}
           style={[styles.webView, style]}
           onNavigationStateChange={handleNavigationStateChange}
           onLoadStart={handleLoadStart}
@@ -268,6 +273,14 @@ export function WebView({
           onRenderProcessGone={handleRenderProcessGone}
           onContentProcessDidTerminate={handleContentProcessDidTerminate}
           onFileDownload={handleFileDownload}
+          onLoad={event => {
+            pageLoad.loaded();
+            onLoad?.(event);
+          }}
+          onError={event => {
+            pageLoad.failed();
+            onError?.(event);
+          }}
         />
       )}
     </>
