@@ -36,8 +36,10 @@ export function WholeWordsText({
     const measure = () => {
       const width = holder.clientWidth;
       setFit(current => {
+        // A shrunk text can make the space around it narrower too (a
+        // button's bar): only more room than ever before starts again.
         const start =
-          current.text === children && current.width === width
+          current.text === children && width <= current.width + 1
             ? current
             : { text: children, width, factor: 1 };
         const { scrollWidth, clientWidth } = element;
