@@ -1690,7 +1690,13 @@ function parseArguments(argv) {
 
 /** @param {string[]} argv */
 function main(argv) {
-  const options = parseArguments(argv);
+  // `npm run check:native --codegen=DIR` hands the option to npm, not here.
+  const options =
+    process.env.npm_config_codegen === undefined
+      ? parseArguments(argv)
+      : {
+          error: `check:native: npm took --codegen as its own setting: put the options after "--", as in npm run check:native -- --codegen=build/codegen\n${USAGE}`,
+        };
   if ('error' in options) {
     console.error(options.error);
     process.exitCode = 2;

@@ -166,3 +166,23 @@ describe('finding a browser for the browser tests', () => {
     });
   });
 });
+
+describe('npm run test:e2e without a browser', () => {
+  it('stops before any test with the fix, and runs nothing', () => {
+    const { spawnSync } = require('child_process');
+    const path = require('path');
+    const run = spawnSync(
+      process.execPath,
+      [path.join(__dirname, 'testE2e.js'), 'e2e/preview.test.js'],
+      {
+        encoding: 'utf8',
+        env: { PATH: '/nonexistent', CHROMIUM_PATH: '/nonexistent/chromium' },
+      },
+    );
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(
+      /^test:e2e: CHROMIUM_PATH is "\/nonexistent\/chromium", which is not an executable file: set it to a Chromium or Chrome program, or unset it/,
+    );
+    expect(run.stdout).toBe('');
+  });
+});
