@@ -257,8 +257,13 @@ class NativeProject {
   /** @param {string} name */
   plist(name) {
     const text = this.text(name);
+    // The syntax check reports a list that is not well-formed; the library
+    // would print its reader's complaint as well.
+    if (text === null || xmlSyntaxFault(text) !== null) {
+      return null;
+    }
     try {
-      return text === null ? null : plist.parse(text);
+      return plist.parse(text);
     } catch {
       return null;
     }
