@@ -8,7 +8,7 @@
  * Thai, English and Chinese (Thai first), and may draw with any site's
  * theme, so one build covers both brand families and dark palettes.
  */
-/* global CSSStyleSheet, CSSGroupingRule, MutationObserver, HTMLElement -- in the page's functions */
+/* global CSSStyleSheet, CSSGroupingRule, MutationObserver, HTMLElement, NodeFilter -- in the page's functions */
 const assert = require('assert/strict');
 const { after, afterEach, before, describe, test } = require('node:test');
 const { startHarness } = require('./harness');
@@ -159,6 +159,7 @@ async function openApp({
     prepare: async context => {
       await context.addInitScript(storeSettings, settings);
       await context.addInitScript(scaleFonts, scale);
+      await context.addInitScript(recordAnnouncements);
       await prepare?.(context);
     },
   });
@@ -260,6 +261,106 @@ async function textsPastTheEdges(page) {
         return box.left < -0.5 || box.right > window.innerWidth + 0.5;
       })
       .map(element => element.textContent?.trim()),
+  );
+}
+
+/**
+ * The words of the top screen (of the open dialog, when one is open, or of
+ * `scope`) that a line break splits: a word whose letters are drawn on more
+ * than one line. Words are the browser's own (its word segmenter knows
+ * where Thai and Chinese words end).
+ * @param {Page} page
+ * @param {Locator} [scope]
+ */
+async function wordsSplitAcrossLines(page, scope) {
+  await animationsSettled(page);
+  const dialog = page.locator('[role="dialog"]');
+  const root =
+    scope ?? ((await dialog.count()) > 0 ? dialog : page.locator('#root'));
+  return root.evaluate(element => {
+    // The browser's word segmenter; the tools' type library predates it.
+    const { Segmenter } =
+      /** @type {{ Segmenter: new (locale: undefined, options: { granularity: 'word' }) => { segment(text: string): Iterable<{ segment: string, index: number, isWordLike?: boolean }> } }} */ (
+        /** @type {unknown} */ (Intl)
+      );
+    const segmenter = new Segmenter(undefined, { granularity: 'word' });
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    /** @type {string[]} */
+    const split = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const holder = node.parentElement;
+      if (!holder?.checkVisibility({ visibilityProperty: true })) {
+        continue;
+      }
+      const text = node.textContent ?? '';
+      for (const { segment, index, isWordLike } of segmenter.segment(text)) {
+        if (!isWordLike || segment.length < 2) {
+          continue;
+        }
+        const range = document.createRange();
+        range.setStart(node, index);
+        range.setEnd(node, index + segment.length);
+        const tops = new Set(
+          [...range.getClientRects()]
+            .filter(rect => rect.width > 0)
+            .map(rect => Math.round(rect.top)),
+        );
+        if (tops.size > 1) {
+          split.push(segment);
+        }
+      }
+    }
+    return split;
+  });
+}
+
+/**
+ * Records every text the app's announcer region takes, in
+ * `window.announcements`, from the page's start.
+ */
+function recordAnnouncements() {
+  if (window.top !== window) {
+    return;
+  }
+  /** @type {string[]} */
+  const said = [];
+  Object.assign(window, { announcements: said });
+  new MutationObserver(() => {
+    const region = document.getElementById('vesk-announcer');
+    const text = region?.textContent ?? '';
+    if (text && said.at(-1) !== text) {
+      said.push(text);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/**
+ * What the announcer has said so far, and what it says now.
+ * @param {Page} page
+ */
+async function announcements(page) {
+  return page.evaluate(() => ({
+    said: /** @type {{ announcements: string[] }} */ (
+      /** @type {unknown} */ (window)
+    ).announcements,
+    now: document.getElementById('vesk-announcer')?.textContent ?? '',
+  }));
+}
+
+/**
+ * The live regions and alerts of the app's document other than its
+ * announcer that hold `text`: each would announce it a second time.
+ * @param {Page} page
+ * @param {string} text
+ */
+async function otherRegionsSaying(page, text) {
+  return page.evaluate(
+    said =>
+      [...document.querySelectorAll('[role="alert"], [aria-live]')]
+        .filter(element => element.id !== 'vesk-announcer')
+        .filter(element => element.textContent?.includes(said))
+        .map(element => element.outerHTML.slice(0, 120)),
+    text,
   );
 }
 
@@ -406,6 +507,11 @@ describe('at large text sizes every button is on the screen and whole, and axe-c
         const page = await openScreen(name, options);
         await assertButtonsUsable(page, screen.buttons);
         assert.deepEqual(await textsPastTheEdges(page), []);
+        assert.deepEqual(
+          await wordsSplitAcrossLines(page),
+          [],
+          'no word is split',
+        );
         assert.deepEqual(await seriousViolations(page), []);
       });
     }
@@ -433,23 +539,65 @@ describe('axe-core finds nothing serious in the app own components', () => {
   }
 });
 
-test('a failed load is announced and its refresh button loads the site', async () => {
-  const { page, site } = await openApp({ query: '?screen=load-error' });
+test('a failed load is announced once, and refresh withdraws it, announces the load and focuses the site', async () => {
+  const { page, site } = await openApp({
+    query: '?screen=load-error',
+    // Each load of the site takes a moment, so that its loading is said.
+    prepare: context => delaySiteDocuments(context, 500),
+  });
   await page.getByRole('button', { name: 'Confirm' }).click();
   const announcer = page.getByTestId('announcer');
   await assertTextSoon(announcer, 'มีบางอย่างผิดปกติ!');
+  assert.deepEqual(await otherRegionsSaying(page, 'มีบางอย่างผิดปกติ!'), []);
+
   await page.getByRole('button', { name: 'รีเฟรช' }).click();
   await site.getByTestId('site-name').waitFor();
+  await assertTextSoon(announcer, 'โหลดหน้าเสร็จแล้ว');
+  const { said, now } = await announcements(page);
+  // Loading once for each load (the failed one and the refresh), the failure once, then the end.
+  assert.deepEqual(said, [
+    'กำลังโหลด',
+    'มีบางอย่างผิดปกติ!',
+    'กำลังโหลด',
+    'โหลดหน้าเสร็จแล้ว',
+  ]);
+  assert.equal(now, 'โหลดหน้าเสร็จแล้ว', 'the failure is withdrawn');
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.tagName),
+    'IFRAME',
+    'the focus is on the site',
+  );
+  assert.equal(
+    await page.evaluate(
+      () => /** @type {HTMLIFrameElement} */ (document.activeElement).src,
+    ),
+    await site.locator('html').evaluate(() => window.location.href),
+  );
 });
 
-test('the offline toast is announced, stays while offline and fits a small screen at ×2', async () => {
+test('the picture is one image, named for its screen', async () => {
+  /** @type {[string, string][]} */
+  const screens = [
+    ['load-error', 'ภาพประกอบข้อผิดพลาด'],
+    ['maintain', 'ภาพประกอบการบำรุงรักษาระบบ'],
+  ];
+  for (const [name, label] of screens) {
+    const page = await openScreen(name, {});
+    const images = page.locator('#root').getByRole('img');
+    assert.equal(await images.count(), 1, `one image on ${name}`);
+    assert.equal(await images.getAttribute('aria-label'), label);
+    await app?.context.close();
+  }
+});
+
+test('the offline toast is announced once, stays while offline, fits a small screen at ×2 and is withdrawn', async () => {
   const { context, page } = await openApp({
     scale: 2,
     viewport: SMALL_PHONE,
     settings: { THEME: DARK_VESK_SITE },
   });
   await context.setOffline(true);
-  const toast = page.getByRole('alert');
+  const toast = page.getByTestId('toast');
   await toast.waitFor();
   await assertTextSoon(
     page.getByTestId('announcer'),
@@ -457,27 +605,142 @@ test('the offline toast is announced, stays while offline and fits a small scree
   );
 
   assert.deepEqual(await seriousViolations(page), []);
+  assert.deepEqual(
+    await otherRegionsSaying(page, 'การเชื่อมต่อเครือข่ายขาดหาย'),
+    [],
+    'no live region or alert besides the announcer',
+  );
 
   // Past the library's usual 4 s it is still up.
   await new Promise(resolve => setTimeout(resolve, 4500));
-  // The toast is up, so it has a box.
-  const box =
-    /** @type {{ x: number, y: number, width: number, height: number }} */ (
-      await toast.boundingBox()
-    );
-
-  assert.ok(box.x >= 0 && box.x + box.width <= SMALL_PHONE.width, 'inside');
-  assert.ok(box.y >= 0 && box.y + box.height <= SMALL_PHONE.height, 'inside');
-  const whole = await toast.evaluate(element =>
-    [...element.querySelectorAll('div')].every(
-      text => text.scrollHeight <= text.clientHeight + 1,
+  assert.deepEqual(await toastProblems(page, SMALL_PHONE), []);
+  assert.deepEqual(
+    (await announcements(page)).said.filter(
+      text => text === 'การเชื่อมต่อเครือข่ายขาดหาย',
     ),
+    ['การเชื่อมต่อเครือข่ายขาดหาย'],
+    'announced once',
   );
-  assert.ok(whole, 'the toast text is not cut at ×2');
 
-  // Once gone it is hidden from screen readers, so no longer an alert.
+  // Once gone it is hidden from screen readers, and the announcer says it no more.
   await context.setOffline(false);
-  await toast.waitFor({ state: 'detached' });
+  await page.locator('[data-testid="toast"][aria-hidden="true"]').waitFor({
+    state: 'attached',
+  });
+  assert.equal((await announcements(page)).now, '');
+});
+
+/**
+ * Holds each page of the operator's site back by `delayMs` before it loads.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {number} delayMs
+ */
+async function delaySiteDocuments(context, delayMs) {
+  const { website } = harness.operator.urls;
+  await context.route(
+    url => url.href.startsWith(website),
+    async route => {
+      if (route.request().resourceType() === 'document') {
+        await new Promise(resolve => setTimeout(resolve, delayMs));
+      }
+      return route.continue();
+    },
+  );
+}
+
+/**
+ * Where the toast stays once it has slid in (its slide is no CSS animation).
+ * @param {Locator} toast
+ */
+async function settledBox(toast) {
+  let last = await toast.boundingBox();
+  for (;;) {
+    await new Promise(resolve => setTimeout(resolve, 200));
+    const box = await toast.boundingBox();
+    if (JSON.stringify(box) === JSON.stringify(last)) {
+      return /** @type {{ x: number, y: number, width: number, height: number }} */ (
+        box
+      );
+    }
+    last = box;
+  }
+}
+
+/**
+ * What keeps the toast from showing its whole text: outside the screen, a
+ * text cut (its box smaller than its lines), a word split across lines.
+ * @param {Page} page
+ * @param {{ width: number, height: number }} viewport
+ */
+async function toastProblems(page, viewport) {
+  const toast = page.getByTestId('toast');
+  await animationsSettled(page);
+  const box = await settledBox(toast);
+  /** @type {string[]} */
+  const problems = [];
+  if (box.x < -0.5 || box.x + box.width > viewport.width + 0.5) {
+    problems.push('the toast runs past the side of the screen');
+  }
+  if (box.y < -0.5 || box.y + box.height > viewport.height + 0.5) {
+    problems.push('the toast runs past the top or bottom of the screen');
+  }
+  problems.push(
+    ...(await toast.evaluate(element =>
+      [...element.querySelectorAll('*')]
+        .filter(
+          text =>
+            text.scrollHeight > text.clientHeight + 1 ||
+            text.scrollWidth > text.clientWidth + 1,
+        )
+        .map(text => `"${text.textContent}" is cut`),
+    )),
+  );
+  const split = await wordsSplitAcrossLines(page, toast);
+  problems.push(...split.map(word => `"${word}" is split across lines`));
+  return problems;
+}
+
+describe('the offline toast shows its whole text at the largest text size on a small phone', () => {
+  test('in Thai', async () => {
+    const { context, page } = await openApp({
+      scale: LARGEST_SCALE,
+      viewport: SMALL_PHONE,
+    });
+    await context.setOffline(true);
+    await page
+      .getByTestId('toast')
+      .getByText('การเชื่อมต่อเครือข่ายขาดหาย')
+      .waitFor();
+    assert.deepEqual(await toastProblems(page, SMALL_PHONE), []);
+  });
+
+  test('in Portuguese', async () => {
+    // A build that speaks Portuguese: its own preview and operator.
+    const portuguese = await startHarness({ build: { site: 'wylder' } });
+    try {
+      const opened = await portuguese.openApp('', {
+        viewport: SMALL_PHONE,
+        prepare: async context => {
+          await context.addInitScript(scaleFonts, LARGEST_SCALE);
+        },
+      });
+      const { context, page } = opened;
+      await page.getByTestId('splash').waitFor({ state: 'detached' });
+      await context.setOffline(true);
+      await page
+        .getByTestId('toast')
+        .getByText('Conexão de rede desconectada')
+        .waitFor();
+      assert.deepEqual(await toastProblems(page, SMALL_PHONE), []);
+      assert.deepEqual(
+        opened.pageErrors.map(error => error.message),
+        [],
+      );
+      await context.close();
+    } finally {
+      await portuguese.close();
+    }
+  });
 });
 
 test("the page's language follows the app's", async () => {

@@ -2,7 +2,6 @@
  * The browser tests' surroundings: a demo operator on free loopback ports,
  * a preview built against it and served, and headless Chromium.
  */
-const fs = require('fs');
 const { chromium } = require('playwright-core');
 const { startDemoOperator } = require('../demo/operator');
 const {
@@ -11,24 +10,23 @@ const {
   servePreview,
   writeDemoBuildConfig,
 } = require('../web/previewTools');
+const { chooseBrowser, thisMachine } = require('../scripts/findBrowser');
 
 /** @typedef {Awaited<ReturnType<typeof startHarness>>} Harness */
 /** @typedef {Awaited<ReturnType<Harness['openApp']>>} OpenedApp */
-
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 const PHONE_VIEWPORT = { width: 390, height: 760 };
 const ACTION_TIMEOUT_MS = 10_000;
 
 /** Headless Chromium that calls nothing but the servers it is sent to. */
 function launchChromium() {
-  if (!fs.existsSync(CHROMIUM)) {
-    throw new Error(
-      `no Chromium at ${CHROMIUM}: install it (apt-get install chromium) or set CHROMIUM_PATH`,
-    );
+  // `npm run test:e2e` has found one (or installed it) and set CHROMIUM_PATH.
+  const choice = chooseBrowser(thisMachine());
+  if ('install' in choice) {
+    throw new Error(choice.message);
   }
   return chromium.launch({
-    executablePath: CHROMIUM,
+    executablePath: choice.found,
     // Nothing but the preview and the operator: no calls home.
     args: [
       '--disable-background-networking',

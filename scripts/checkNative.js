@@ -6,12 +6,14 @@
  *
  *   npm run check:native            (after `npm run configure`, which CI's `npm ci` runs)
  *
- * Each fault names the file and the entry. Needs xmllint (libxml2-utils) and
- * plistutil (libplist-utils) or macOS's plutil.
+ *   npm run check:native -- --codegen=DIR  (also the interfaces `npm run codegen` wrote to DIR)
+ *
+ * Each fault names the file and the entry. XML and property lists are read
+ * with npm libraries (@xmldom/xmldom, plist), so the check needs no system
+ * tool and runs alike on Linux, macOS and Windows.
  */
 const fs = require('fs');
 const path = require('path');
-const { spawnSync } = require('child_process');
 const { DOMParser } = require('@xmldom/xmldom');
 const plist = require('plist');
 const { parse, registerDynamicLanguage } = require('@ast-grep/napi');
@@ -134,45 +136,45 @@ class Faults {
   }
 }
 
-/** @param {string} tool */
-function which(tool) {
-  return spawnSync('sh', ['-c', `command -v ${tool}`]).status === 0;
+/**
+ * The first problem a strict XML reader finds in `text` (a warning counts:
+ * Xcode's and Gradle's readers are stricter than a forgiving one), or null.
+ * @param {string} text
+ */
+function xmlSyntaxFault(text) {
+  /** @type {string | null} */
+  let fault = null;
+  try {
+    new DOMParser({
+      onError: (level, message) => {
+        fault ??= message.split('\n')[0];
+        throw new Error(message);
+      },
+    }).parseFromString(text, 'text/xml');
+  } catch (error) {
+    fault ??= error instanceof Error ? error.message : String(error);
+  }
+  return fault;
 }
 
 /**
- * A property list's syntax, by the platform's own reader.
- * @param {string} file
+ * The first problem of an XML property list: its XML, then its structure as
+ * the `plist` library (the reader of the Expo tooling) reads it.
+ * @param {string} text
  */
-function plistToolFault(file) {
-  if (which('plutil')) {
-    const run = spawnSync('plutil', ['-lint', file], { encoding: 'utf8' });
-    return run.status === 0 ? null : (run.stdout + run.stderr).trim();
+function plistSyntaxFault(text) {
+  const xmlFault = xmlSyntaxFault(text);
+  if (xmlFault) {
+    return xmlFault;
   }
-  if (!which('plistutil')) {
-    return 'neither plutil nor plistutil is installed (apt-get install libplist-utils)';
-  }
-  // plistutil exits 0 even when it fails: its output and message tell.
-  const out = `${file}.lint-${process.pid}`;
   try {
-    const run = spawnSync('plistutil', ['-i', file, '-f', 'bin', '-o', out], {
-      encoding: 'utf8',
-    });
-    const failed = /ERROR/.test(run.stderr) || !fs.existsSync(out);
-    return failed ? run.stderr.trim() || 'not a property list' : null;
-  } finally {
-    fs.rmSync(out, { force: true });
+    const value = plist.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? null
+      : 'its top level is not a <dict>';
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
   }
-}
-
-/** @param {string} file */
-function xmlToolFault(file) {
-  if (!which('xmllint')) {
-    return 'xmllint is not installed (apt-get install libxml2-utils)';
-  }
-  const run = spawnSync('xmllint', ['--noout', '--nonet', file], {
-    encoding: 'utf8',
-  });
-  return run.status === 0 ? null : run.stderr.trim().split('\n')[0];
 }
 
 /**
@@ -260,8 +262,13 @@ class NativeProject {
   /** @param {string} name */
   plist(name) {
     const text = this.text(name);
+    // The syntax check reports a list that is not well-formed; the library
+    // would print its reader's complaint as well.
+    if (text === null || xmlSyntaxFault(text) !== null) {
+      return null;
+    }
     try {
-      return text === null ? null : plist.parse(text);
+      return plist.parse(text);
     } catch {
       return null;
     }
@@ -323,20 +330,21 @@ function callsInOnCreateBefore(code, pattern, before) {
 function checkSyntax(project, faults) {
   for (const name of XML_FILES) {
     if (project.need(name) !== null) {
-      const fault = xmlToolFault(path.join(project.root, FILES[name]));
+      const fault = xmlSyntaxFault(/** @type {string} */ (project.text(name)));
       if (fault) {
         faults.add(FILES[name], '(file)', `is not well-formed XML: ${fault}`);
       }
     }
   }
   for (const name of PLIST_FILES) {
-    if (project.text(name) !== null) {
-      const fault = plistToolFault(path.join(project.root, FILES[name]));
-      if (fault || project.plist(name) === null) {
+    const text = project.text(name);
+    if (text !== null) {
+      const fault = plistSyntaxFault(text);
+      if (fault) {
         faults.add(
           FILES[name],
           '(file)',
-          `is not a valid property list${fault ? `: ${fault}` : ''}`,
+          `is not a valid property list: ${fault}`,
         );
       }
     }
@@ -2072,12 +2080,57 @@ function checkNative({ root = ROOT, checks = CHECKS, codegenDir = null } = {}) {
 const formatFault = ({ file, entry, message }) =>
   `${file}: ${entry}: ${message}`;
 
+const USAGE = `usage: npm run check:native [-- --codegen=DIR]
+
+  --codegen=DIR   also compare the interfaces \`npm run codegen\` wrote to DIR
+                  (build/codegen) with the Kotlin and Objective-C++ modules
+  --help          this text`;
+
+/**
+ * The command line's options, or an error naming what is wrong.
+ * @param {string[]} argv
+ * @returns {{ codegen: string | null, help: boolean } | { error: string }}
+ */
+function parseArguments(argv) {
+  /** @type {{ codegen: string | null, help: boolean }} */
+  const options = { codegen: null, help: false };
+  for (const arg of argv) {
+    if (arg === '--help' || arg === '-h') {
+      options.help = true;
+    } else if (/^--codegen=./.test(arg)) {
+      options.codegen = arg.slice('--codegen='.length);
+    } else {
+      return {
+        error: `check:native: unknown option "${arg}"${
+          arg === '--codegen' || arg === '--codegen='
+            ? ' (give the folder: --codegen=build/codegen)'
+            : ''
+        }\n${USAGE}`,
+      };
+    }
+  }
+  return options;
+}
+
 /** @param {string[]} argv */
 function main(argv) {
-  // --codegen=DIR also checks the interfaces `npm run codegen` wrote there.
-  const codegen = argv
-    .find(a => a.startsWith('--codegen='))
-    ?.slice('--codegen='.length);
+  // `npm run check:native --codegen=DIR` hands the option to npm, not here.
+  const options =
+    process.env.npm_config_codegen === undefined
+      ? parseArguments(argv)
+      : {
+          error: `check:native: npm took --codegen as its own setting: put the options after "--", as in npm run check:native -- --codegen=build/codegen\n${USAGE}`,
+        };
+  if ('error' in options) {
+    console.error(options.error);
+    process.exitCode = 2;
+    return;
+  }
+  if (options.help) {
+    console.log(USAGE);
+    return;
+  }
+  const codegen = options.codegen;
   const faults = checkNative({
     codegenDir: codegen ? path.resolve(codegen) : null,
   });
@@ -2098,6 +2151,7 @@ if (require.main === module) {
 
 module.exports = {
   checkNative,
+  parseArguments,
   formatFault,
   FILES,
   CHECKS,

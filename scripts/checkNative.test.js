@@ -1,7 +1,7 @@
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
-const { checkNative, formatFault } = require('./checkNative');
+const { checkNative, formatFault, parseArguments } = require('./checkNative');
 const { configure, defaults } = require('./configure');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -694,6 +694,31 @@ describe('check:native', () => {
         /^ios\/vesk\/Info\.generated\.plist: \(file\): is not a valid property list/,
       ],
       [
+        'an Info.plist key without its value',
+        f =>
+          f.edit(
+            INFO,
+            '<key>LSRequiresIPhoneOS</key>\n\t<true/>',
+            '<key>LSRequiresIPhoneOS</key>',
+          ),
+        /^ios\/vesk\/Info\.generated\.plist: \(file\): is not a valid property list: /,
+      ],
+      [
+        'an entitlements file with an unclosed element',
+        f => f.edit(ENTITLEMENTS, '</dict>', '<dict>'),
+        /^ios\/vesk\/vesk\.generated\.entitlements: \(file\): is not a valid property list: /,
+      ],
+      [
+        'a storyboard with an undefined entity',
+        f =>
+          f.edit(
+            'ios/vesk/BootSplash.storyboard',
+            '<document',
+            '&nbsp;<document',
+          ),
+        /^ios\/vesk\/BootSplash\.storyboard: \(file\): is not well-formed XML: /,
+      ],
+      [
         'a manifest that is not well-formed',
         f => f.edit(MANIFEST, '</application>', ''),
         /^android\/app\/src\/main\/AndroidManifest\.xml: \(file\): is not well-formed XML: /,
@@ -969,5 +994,27 @@ describe('check:native', () => {
     } else {
       expect(faults).toContainEqual(expect.stringMatching(expected));
     }
+  });
+});
+
+describe("check:native's command line", () => {
+  it.each([
+    [[], { codegen: null, help: false }],
+    [['--codegen=build/codegen'], { codegen: 'build/codegen', help: false }],
+    [['--help'], { codegen: null, help: true }],
+  ])('reads %p', (args, expected) => {
+    expect(parseArguments(args)).toEqual(expected);
+  });
+
+  it.each([
+    [['--bogus'], /unknown option "--bogus"\nusage: npm run check:native/],
+    [
+      ['--codegen'],
+      /unknown option "--codegen" \(give the folder: --codegen=build\/codegen\)/,
+    ],
+    [['build/codegen'], /unknown option "build\/codegen"\nusage:/],
+  ])('refuses %p with the usage', (args, message) => {
+    const result = parseArguments(args);
+    expect('error' in result && result.error).toMatch(message);
   });
 });

@@ -35,6 +35,8 @@ const {
   ConfigError,
   KEYS,
   NATIVE_KEYS,
+  ALL_KEYS,
+  unknownKeys,
 } = require('./configureRules');
 const {
   takeConfigureLock,
@@ -51,6 +53,22 @@ const {
 } = require('./configureRender');
 
 const ROOT = path.resolve(__dirname, '..');
+
+const USAGE = `usage: npm run configure -- FILE.env       write the build files for the site FILE.env describes
+       ENVFILE=FILE.env npm run configure    the same
+       npm run configure                     read the keys from the environment (as CI sets them)
+       npm run configure -- --defaults       the local demo operator's defaults
+       npm run configure -- --if-missing     the defaults, only when nothing was configured yet
+       --out=FILE                            write the module to FILE and the native files under FILE's folder
+
+Start a site's file from the template: cp .env.example site.env (every key is described there).`;
+
+/**
+ * Whether the process environment holds any key of the build.
+ * @param {Record<string, string | undefined>} env
+ */
+const environmentHasKeys = env =>
+  ALL_KEYS.some(({ key }) => env[key] !== undefined);
 
 /**
  * Configures the build while holding the checkout's configure lock, so that
@@ -77,9 +95,10 @@ function configureLocked(
   { envFile, useDefaults = false, output = OUTPUT, nativeRoot = ROOT },
   noteStaged,
 ) {
-  const { values, warnings } = validate(
-    useDefaults ? defaults() : readSource(envFile),
-  );
+  const source = useDefaults ? defaults() : readSource(envFile);
+  // The process environment holds much else; an env file holds the build's keys.
+  const ignored = envFile && !useDefaults ? unknownKeys(source) : [];
+  const { values, warnings } = validate(source);
   const files = outputFiles(output, nativeRoot).map(({ file, render }) => ({
     file,
     text: render(values),
@@ -100,6 +119,7 @@ function configureLocked(
   return {
     values,
     warnings,
+    ignored,
     written: files.filter(({ text }) => text !== null).map(({ file }) => file),
     splash,
     icons,
@@ -191,8 +211,19 @@ function main(argv) {
     warnOfOlderConfiguration(output, nativeRoot);
     return;
   }
+  if (args.includes('--help') || args.includes('-h')) {
+    console.log(USAGE);
+    return;
+  }
+  if (!useDefaults && !envFile && !environmentHasKeys(process.env)) {
+    console.error(
+      `configure: no env file given and no build keys (such as QZ_APP_SITE) in the environment; nothing was written\n${USAGE}`,
+    );
+    process.exitCode = 2;
+    return;
+  }
   try {
-    const { values, warnings, written } = configure({
+    const { values, warnings, ignored, written } = configure({
       envFile,
       useDefaults,
       output,
@@ -200,6 +231,11 @@ function main(argv) {
     });
     for (const warning of warnings) {
       console.error(`configure: warning: ${warning}`);
+    }
+    if (ignored.length > 0) {
+      console.error(
+        `configure: ignored ${ignored.join(', ')}: not settings of the build`,
+      );
     }
     console.log(
       `configure: wrote ${written

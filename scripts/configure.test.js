@@ -1091,3 +1091,75 @@ describe('configure for the stores', () => {
     expect(passing.stdout).toBe('miradel.env: ok\nostril.env: ok\n');
   });
 });
+
+describe('configure says what to do', () => {
+  it('prints its usage without an env file or build keys in the environment', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'configure-'));
+    scratchDirs.push(dir);
+    const run = spawnSync(
+      process.execPath,
+      [SCRIPT, `--out=${path.join(dir, 'out.ts')}`],
+      { encoding: 'utf8', env: { PATH: process.env.PATH } },
+    );
+    expect(run.status).toBe(2);
+    expect(run.stderr).toMatch(
+      /^configure: no env file given and no build keys \(such as QZ_APP_SITE\) in the environment; nothing was written\nusage: npm run configure -- FILE\.env/,
+    );
+    expect(run.stderr).toContain('cp .env.example site.env');
+    expect(fs.readdirSync(dir)).toEqual([]);
+  });
+
+  it.each([
+    ['quor', 'miradel', 'vesk'],
+    ['vesk', 'quentar', 'quor'],
+  ])(
+    'refuses the family %s for the site %s, naming both keys',
+    (country, site, family) => {
+      const result = runConfigure({
+        ...good,
+        QZ_APP_COUNTRY: country,
+        QZ_APP_SITE: site,
+      });
+      expect(result.status).toBe(1);
+      expect(result.stderr).toContain(
+        `QZ_APP_COUNTRY is "${country}" but QZ_APP_SITE "${site}" is a ${family} site in src/config/sites.json: set QZ_APP_COUNTRY=${family}, or choose a ${country} site; nothing was written`,
+      );
+      expect(result.written).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['APP_LINK_HOTS', 'APP_LINK_HOST'],
+    ['QZ_APP_SIET', 'QZ_APP_SITE'],
+    ['CODEPUSH_SERVER', 'CODEPUSH_SERVER_URL'],
+    ['SPLASH_LOGOS', 'SPLASH_LOGO'],
+    ['EXTRA_TRUSTED_ORIGIN', 'EXTRA_TRUSTED_ORIGINS'],
+    ['QUERY_SCHEME', 'QUERY_SCHEMES'],
+    ['WEB_ALLOW_HTTP', 'WEB_ALLOW_PLAIN_HTTP'],
+    ['GOOGLE_SERVICE_JSON', 'GOOGLE_SERVICES_JSON'],
+    ['REMOTE_API_LIST', 'REMOTE_API_LIST_URL'],
+  ])(
+    'refuses the unknown key %s of its own prefixes, naming %s',
+    (wrong, nearest) => {
+      const result = runConfigure({ ...good, [wrong]: '' });
+      expect(result.status).toBe(1);
+      expect(result.stderr).toContain(
+        `${wrong} is not a setting of the build: did you mean ${nearest}? (every key is listed in .env.example); nothing was written`,
+      );
+      expect(result.written).toEqual([]);
+    },
+  );
+
+  it("lists a team's own keys once as ignored, and writes the build", () => {
+    const result = runConfigure({
+      ...good,
+      TEAM_SLACK_CHANNEL: '#builds',
+      FASTLANE_USER: 'ci',
+    });
+    expect(result.status).toBe(0);
+    expect(result.stderr).toBe(
+      'configure: ignored TEAM_SLACK_CHANNEL, FASTLANE_USER: not settings of the build\n',
+    );
+    expect(result.written).toEqual(GENERATED);
+  });
+});

@@ -529,6 +529,7 @@ function validate(source) {
     }
     values[key] = value;
   }
+  checkFamily(values);
   const firebaseFault = nativeSite.firebaseFault(values);
   if (firebaseFault) {
     throw new ConfigError(firebaseFault);
@@ -585,8 +586,106 @@ function readSource(envFile) {
   return dotenv.parse(text);
 }
 
+/**
+ * The brand family decides the languages and the theme: it must be the
+ * family the catalogue gives the site.
+ * @param {Values} values
+ */
+function checkFamily(values) {
+  const row = sites.sites.find(({ key }) => key === values.QZ_APP_SITE);
+  if (row && row.family !== values.QZ_APP_COUNTRY) {
+    throw new ConfigError(
+      `QZ_APP_COUNTRY is "${values.QZ_APP_COUNTRY}" but QZ_APP_SITE "${row.key}" is a ${row.family} site in src/config/sites.json: set QZ_APP_COUNTRY=${row.family}, or choose a ${values.QZ_APP_COUNTRY} site`,
+    );
+  }
+}
+
+/** The prefixes of the app's own settings: a key with one that no rule knows is a mistake. */
+const OWN_PREFIXES = [
+  'QZ_',
+  'APP_',
+  'IOS_',
+  'CODEPUSH_',
+  'SPLASH_',
+  'WEB_',
+  'GOOGLE_',
+  'REMOTE_',
+  'EXTRA_',
+  'QUERY_',
+];
+
+/**
+ * Edits (insertions, deletions, changes, swaps of neighbours) from `a` to `b`.
+ * @param {string} a
+ * @param {string} b
+ */
+function editDistance(a, b) {
+  /** @type {number[][]} */
+  const d = Array.from({ length: a.length + 1 }, (_, i) =>
+    Array.from({ length: b.length + 1 }, (__, j) =>
+      i === 0 ? j : j === 0 ? i : 0,
+    ),
+  );
+  for (let i = 1; i <= a.length; i += 1) {
+    for (let j = 1; j <= b.length; j += 1) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      d[i][j] = Math.min(
+        d[i - 1][j] + 1,
+        d[i][j - 1] + 1,
+        d[i - 1][j - 1] + cost,
+      );
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
+        d[i][j] = Math.min(d[i][j], d[i - 2][j - 2] + 1);
+      }
+    }
+  }
+  return d[a.length][b.length];
+}
+
+/**
+ * The known key nearest to `name`.
+ * @param {string} name
+ */
+function nearestKey(name) {
+  let best = ALL_KEYS[0].key;
+  let bestDistance = Infinity;
+  for (const { key } of ALL_KEYS) {
+    const distance = editDistance(name, key);
+    if (distance < bestDistance) {
+      best = key;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
+
+/**
+ * The keys of an env file that configure does not read. One with an own
+ * prefix is refused, naming the nearest key; the others (a team's own
+ * settings kept in the same file) are returned to be listed as ignored.
+ * @param {Record<string, string | undefined>} source
+ * @returns {string[]}
+ */
+function unknownKeys(source) {
+  const known = new Set(ALL_KEYS.map(({ key }) => key));
+  const unknown = Object.keys(source).filter(key => !known.has(key));
+  const misspelt = unknown.find(key =>
+    OWN_PREFIXES.some(prefix => key.startsWith(prefix)),
+  );
+  if (misspelt) {
+    throw new ConfigError(
+      `${misspelt} is not a setting of the build: did you mean ${nearestKey(
+        misspelt,
+      )}? (every key is listed in .env.example)`,
+    );
+  }
+  return unknown;
+}
+
 module.exports = {
   validate,
+  unknownKeys,
+  ALL_KEYS,
   defaults,
   readSource,
   ConfigError,

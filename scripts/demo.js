@@ -15,6 +15,7 @@
  * operator. Ctrl-C stops it all and removes the run's folder.
  */
 const crypto = require('crypto');
+const fs = require('fs');
 const { startDemoOperator } = require('../demo/operator');
 const { siteLanguages } = require('../demo/siteLanguages');
 const {
@@ -55,28 +56,39 @@ const SWITCHES = {
   '--website-down': 'websiteDown',
 };
 
+/** The lowest base port: the four servers take BASE to BASE+3, and ports below 1024 need root. */
+const LOWEST_BASE_PORT = 1024;
+const HIGHEST_PORT = 65535;
+
+/** The switches that take a value, and the form each accepts. */
+const VALUE_FORMS = {
+  ports: `a base port from ${LOWEST_BASE_PORT} to ${
+    HIGHEST_PORT - OPERATOR_PORT_COUNT + 1
+  } (the operator takes BASE to BASE+${
+    OPERATOR_PORT_COUNT - 1
+  }), such as --ports=${DEFAULT_BASE_PORT}`,
+  'preview-port': `a port from 1 to ${HIGHEST_PORT}, such as --preview-port=${DEFAULT_PREVIEW_PORT}`,
+  site: 'a key of src/config/sites.json, such as --site=miradel, --site=quentar or --site=wylder',
+  show: `one of ${SCREENS.join(', ')}, such as --show=${SCREENS[0]}`,
+};
+
 /**
- * @param {string} arg
- * @param {string} name
+ * @param {string} text
+ * @param {number} lowest
+ * @param {number} highest
  */
-function portValue(arg, name) {
-  const match = new RegExp(`^--${name}=(\\d+)$`).exec(arg);
-  const port = match ? Number(match[1]) : NaN;
-  return port > 0 && port < 65532 ? port : undefined;
+function portIn(text, lowest, highest) {
+  const port = /^\d+$/.test(text) ? Number(text) : NaN;
+  return port >= lowest && port <= highest ? port : undefined;
 }
 
-/** @param {string} arg */
-function siteValue(arg) {
-  const match = /^--site=(.*)$/.exec(arg);
-  if (!match) {
-    return undefined;
-  }
-  if (!catalogueSite(match[1])) {
-    throw new Error(
-      `unknown site "${match[1]}": --site takes a key of src/config/sites.json, such as miradel, quentar or wylder`,
-    );
-  }
-  return match[1];
+/**
+ * A refusal that names the switch, the accepted form and what was given.
+ * @param {keyof typeof VALUE_FORMS} name
+ * @param {string} value
+ */
+function badValue(name, value) {
+  return new Error(`--${name}=${value}: --${name} takes ${VALUE_FORMS[name]}`);
 }
 
 /**
@@ -98,25 +110,58 @@ function parseArguments(args) {
     site: undefined,
     help: false,
   };
-  for (const arg of args) {
-    if (SWITCHES[arg]) {
+  for (const [index, arg] of args.entries()) {
+    const match = /^--([a-z-]+)=(.*)$/s.exec(arg);
+    const name = match?.[1] ?? arg.replace(/^--/, '');
+    const value = match?.[2];
+    if (value === undefined && Object.hasOwn(VALUE_FORMS, name)) {
+      const next = args[index + 1];
+      throw new Error(
+        `--${name} needs its value after "=": ${
+          next !== undefined && !next.startsWith('-')
+            ? `--${name}=${next}`
+            : `it takes ${
+                VALUE_FORMS[/** @type {keyof typeof VALUE_FORMS} */ (name)]
+              }`
+        }`,
+      );
+    }
+    if (value === undefined && SWITCHES[arg]) {
       options.switches[SWITCHES[arg]] = true;
     } else if (arg === '--help' || arg === '-h') {
       options.help = true;
     } else if (arg === '--configured') {
       options.configured = true;
-    } else if (arg.startsWith('--show=') && SCREENS.includes(arg.slice(7))) {
-      options.show = arg.slice(7);
     } else if (arg === '--keep-state') {
       options.keepState = true;
-    } else if (siteValue(arg)) {
-      options.site = siteValue(arg);
-    } else if (portValue(arg, 'ports')) {
-      options.ports = /** @type {number} */ (portValue(arg, 'ports'));
-    } else if (portValue(arg, 'preview-port')) {
-      options.previewPort = /** @type {number} */ (
-        portValue(arg, 'preview-port')
+    } else if (value !== undefined && name === 'show') {
+      if (!SCREENS.includes(value)) {
+        throw badValue('show', value);
+      }
+      options.show = value;
+    } else if (value !== undefined && name === 'site') {
+      if (!catalogueSite(value)) {
+        throw new Error(
+          `unknown site "${value}": --site takes ${VALUE_FORMS.site}`,
+        );
+      }
+      options.site = value;
+    } else if (value !== undefined && name === 'ports') {
+      const port = portIn(
+        value,
+        LOWEST_BASE_PORT,
+        HIGHEST_PORT - OPERATOR_PORT_COUNT + 1,
       );
+      if (port === undefined) {
+        throw badValue('ports', value);
+      }
+      options.ports = port;
+    } else if (value !== undefined && name === 'preview-port') {
+      const port = portIn(value, 1, HIGHEST_PORT);
+      if (port === undefined) {
+        throw badValue('preview-port', value);
+      }
+      options.previewPort = port;
     } else {
       throw new Error(`unknown option "${arg}"\n${USAGE}`);
     }
@@ -129,6 +174,18 @@ function parseArguments(args) {
   if (options.configured && options.site) {
     throw new Error(
       '--site builds for the demo operator; --configured builds your own site',
+    );
+  }
+  const clash = options.previewPort - options.ports;
+  if (!options.configured && clash >= 0 && clash < OPERATOR_PORT_COUNT) {
+    throw new Error(
+      `--preview-port=${
+        options.previewPort
+      } is one of the operator's ports (--ports=${options.ports} takes ${
+        options.ports
+      } to ${
+        options.ports + OPERATOR_PORT_COUNT - 1
+      }): choose a preview port outside them, or another --ports`,
     );
   }
   return options;
@@ -169,13 +226,17 @@ function siteLines(site) {
   ];
 }
 
-/** @param {boolean} keepState */
-function stateLines(keepState) {
+/**
+ * @param {boolean} keepState
+ * @param {string} previewUrl
+ */
+function stateLines(keepState, previewUrl) {
   return keepState
     ? [
         '',
-        'Settings stored by the last --keep-state run are kept (language, theme,',
-        'chosen API host and web site); a reload shows the app restarting with them.',
+        `The app keeps what it stored in this browser at ${previewUrl} in earlier`,
+        'runs of any kind (language, theme, chosen API host and web site); a chosen',
+        'host of a run on other ports no longer answers, and the app fails over.',
       ]
     : [
         '',
@@ -183,6 +244,68 @@ function stateLines(keepState) {
         'restarts the app with what it stored in this run (its chosen API host and',
         'web site, language, theme); --keep-state keeps them across runs.',
       ];
+}
+
+/**
+ * The switches as the command line spells them: those on, and those not.
+ * @param {Record<string, boolean>} switches
+ */
+function switchLines(switches) {
+  const flags = Object.keys(SWITCHES);
+  const on = flags.filter(flag => switches[SWITCHES[flag]]);
+  const off = flags.filter(flag => !switches[SWITCHES[flag]]);
+  return [
+    `Switches on: ${on.length ? on.join(' ') : 'none'}.${
+      off.length
+        ? ` Restart with ${off.join(', ')} to see ${off
+            .map(flag => SWITCH_SHOWS[flag])
+            .join(', ')}.`
+        : ''
+    }`,
+  ];
+}
+
+/** @type {Record<string, string>} */
+const SWITCH_SHOWS = {
+  '--api-down': 'API host failover',
+  '--store-update': 'the upgrade prompt',
+  '--website-down': 'web site failover',
+};
+
+/**
+ * A setting of the build module configure wrote.
+ * @param {string} moduleText
+ * @param {string} key
+ */
+function buildSetting(moduleText, key) {
+  const match = new RegExp(`^\\s*${key}: (".*"),?$`, 'm').exec(moduleText);
+  return match ? String(JSON.parse(match[1])) : '';
+}
+
+/**
+ * What the preview of the user's own build talks to, and what those hosts must allow.
+ * @param {string} moduleText the build module configure wrote
+ * @param {string} previewUrl
+ */
+function configuredLines(moduleText, previewUrl) {
+  const origin = new URL(previewUrl).origin;
+  const setting = (/** @type {string} */ key) =>
+    buildSetting(moduleText, key) || '(not set)';
+  return [
+    '',
+    `Your build (npm run configure): site ${setting('QZ_APP_SITE')} (${setting(
+      'QZ_ENV_BUILD',
+    )}), web site ${setting('QZ_APP_WEBSITE')}, API host ${setting(
+      'QZ_APP_API',
+    )}.`,
+    `In a browser the app runs at ${origin}, so for it to work there:`,
+    `- the API host and the remote host lists must answer CORS for ${origin}`,
+    "  (Access-Control-Allow-Origin, and Access-Control-Allow-Headers for the app's",
+    '  request headers, on the preflight OPTIONS request too);',
+    `- the web site must let ${origin} frame it (no X-Frame-Options, and a`,
+    `  Content-Security-Policy frame-ancestors that includes ${origin}).`,
+    'A phone build needs neither.',
+  ];
 }
 
 /**
@@ -202,9 +325,6 @@ function guide(previewUrl, operator, options) {
   ];
   if (operator) {
     const { urls, switches } = operator;
-    const on = Object.keys(switches).filter(
-      name => switches[/** @type {keyof typeof switches} */ (name)],
-    );
 
     lines.push(
       '',
@@ -213,14 +333,16 @@ function guide(previewUrl, operator, options) {
       "The demo site's buttons call the bridge methods; each reply shows in its log.",
       '"htmlToPlay (game)" opens the content screen; its "close" button closes it again.',
       `Error reports the app sends:  ${urls.reports}`,
-      `Switches on: ${
-        on.length ? on.join(', ') : 'none'
-      } (restart with --api-down,`,
-      '--store-update or --website-down to see failover and the update prompt).',
+      ...switchLines(switches),
       ...siteLines(options.site ?? 'miradel'),
     );
   }
-  lines.push(...stateLines(options.keepState));
+  if (options.configured) {
+    lines.push(
+      ...configuredLines(fs.readFileSync(OWN_BUILD_ENV, 'utf8'), previewUrl),
+    );
+  }
+  lines.push(...stateLines(options.keepState, previewUrl));
   lines.push(
     '',
     `Add "?channel=NAME" to the address for an install channel, "?deeplink=URL"`,
@@ -338,4 +460,4 @@ if (require.main === module) {
   main(process.argv.slice(2));
 }
 
-module.exports = { parseArguments };
+module.exports = { parseArguments, guide, configuredLines };

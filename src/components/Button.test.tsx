@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import LinearGradient from 'react-native-linear-gradient';
 
 import { i18n, startI18n } from '../i18n/i18n';
@@ -38,15 +38,15 @@ describe('Button', () => {
         borderRadius: 6,
       },
     });
-    expect(screen.UNSAFE_getByType(Text).props.style).toEqual([
-      {
-        maxWidth: '100%',
-        fontSize: 14,
-        fontWeight: '500',
-        textAlign: 'center',
-      },
-      { color: figma.text.c5 },
-    ]);
+    expect(
+      StyleSheet.flatten(screen.UNSAFE_getByType(Text).props.style),
+    ).toEqual({
+      maxWidth: '100%',
+      fontSize: 14,
+      fontWeight: '500',
+      textAlign: 'center',
+      color: figma.text.c5,
+    });
     expect(screen.getByRole('button')).toBeEnabled();
   });
 

@@ -12,6 +12,7 @@ import LinearGradient from 'react-native-linear-gradient';
 import { useLanguageTag } from '../i18n/useLanguageTag';
 import { useVeskTheme } from '../theme/ThemeKit';
 import { tryCatch } from '../utils/tryCatch';
+import { WholeWordsText } from './WholeWordsText';
 import { useSafeState } from '../utils/useSafeState';
 import { MIN_TOUCH_TARGET } from './minTouchTarget';
 
@@ -80,12 +81,21 @@ export function Button({
         end={GRADIENT_TOP}
         style={styles.gradient}
       >
-        <Text
-          accessibilityLanguage={language}
-          style={[styles.label, { color: figma.text.c5 }]}
-        >
-          {children}
-        </Text>
+        {typeof children === 'string' ? (
+          <WholeWordsText
+            accessibilityLanguage={language}
+            style={[styles.label, { color: figma.text.c5 }]}
+          >
+            {children}
+          </WholeWordsText>
+        ) : (
+          <Text
+            accessibilityLanguage={language}
+            style={[styles.label, { color: figma.text.c5 }]}
+          >
+            {children}
+          </Text>
+        )}
       </LinearGradient>
     </TouchableOpacity>
   );
@@ -93,7 +103,7 @@ export function Button({
 
 const styles = StyleSheet.create({
   // Never wider than its container: a label word longer than the line
-  // breaks instead of pushing the bar off the screen.
+  // shrinks the label instead of pushing the bar off the screen.
   touchable: { borderRadius: 6, overflow: 'hidden', maxWidth: '100%' },
   inactive: { opacity: 0.6 },
   // A minimum height rather than a fixed one, so that a label that wraps at

@@ -16,16 +16,17 @@ jest.mock('../platform/announcer', () =>
 );
 
 const log = jest.requireMock<{ Log: FakeLog }>('../log/Log').Log;
-const { announced } = jest.requireMock<{ announcer: FakeAnnouncer }>(
+const announcer = jest.requireMock<{ announcer: FakeAnnouncer }>(
   '../platform/announcer',
 ).announcer;
+const { announced } = announcer;
 
 const texts = () =>
   screen.UNSAFE_queryAllByType(Text).map(text => text.props.children);
 
 beforeEach(() => {
   log.calls.length = 0;
-  announced.length = 0;
+  announcer.reset();
 });
 
 beforeAll(startI18n);
@@ -77,8 +78,8 @@ describe('ErrorView drawing', () => {
 
     expect(screen.UNSAFE_getByType(Image).props).toMatchObject({
       resizeMode: 'contain',
-      style: { width: 280, height: 206 },
     });
+    expect(screen.getByRole('image')).toHaveStyle({ width: 280, height: 206 });
     expect(screen.getByText('Oops')).toHaveStyle({
       color: figma.text.c5,
       fontSize: 16,
@@ -139,11 +140,32 @@ describe('ErrorView for screen readers', () => {
   it('marks the title as a header and names the picture, which keeps its colours', () => {
     render(<ErrorView title="Oops" />);
     expect(screen.getByRole('header', { name: 'Oops' })).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByType(Image).props).toMatchObject({
-      accessibilityRole: 'image',
-      accessibilityLabel: 'Error illustration',
-      accessibilityIgnoresInvertColors: true,
-    });
+    expect(screen.getByRole('image', { name: 'Error illustration' })).toBe(
+      screen.getByRole('image'),
+    );
+    const picture = screen.UNSAFE_getByType(Image).props;
+    expect(picture.accessibilityIgnoresInvertColors).toBe(true);
+    // The picture itself is no second labelled image.
+    expect(picture.accessibilityLabel).toBeUndefined();
+    expect(picture.accessibilityRole).toBeUndefined();
+  });
+
+  it('names the picture as the caller says', () => {
+    render(<ErrorView pictureLabel="Maintenance illustration" />);
+    expect(screen.getAllByRole('image')).toHaveLength(1);
+    expect(
+      screen.getByRole('image', { name: 'Maintenance illustration' }),
+    ).toBeOnTheScreen();
+  });
+
+  it('withdraws its announcement when it goes, or when its message changes', () => {
+    const { rerender, unmount } = render(<ErrorView desc="First" />);
+    expect(announcer.current).toBe('First');
+    rerender(<ErrorView desc="Second" />);
+    expect(announcer.cleared).toEqual(['First']);
+    expect(announcer.current).toBe('Second');
+    unmount();
+    expect(announcer.current).toBe('');
   });
 
   it('says the language of every text and of the picture name', async () => {
@@ -153,7 +175,7 @@ describe('ErrorView for screen readers', () => {
     expect(screen.getByLabelText('Hình minh họa lỗi')).toBeOnTheScreen();
     const languages = [
       ...screen.UNSAFE_getAllByType(Text),
-      screen.UNSAFE_getByType(Image),
+      screen.getByRole('image'),
     ].map(element => element.props.accessibilityLanguage);
     expect(languages).toEqual(['vi-VN', 'vi-VN', 'vi-VN', 'vi-VN']);
     expect(announced).toEqual(['Lỗi. Lỗi hệ thống!']);

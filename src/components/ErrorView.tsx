@@ -7,7 +7,6 @@ import {
   type ImageSourcePropType,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ViewProps,
 } from 'react-native';
@@ -20,6 +19,7 @@ import { Button, type ButtonProps } from './Button';
 import { ErrorViewMessages } from './errorViewMessages';
 import { reportText } from './reportText';
 import { useAnnouncement } from './useAnnouncement';
+import { WholeWordsText } from './WholeWordsText';
 
 const ERROR_PICTURE: ImageSourcePropType = require('../assets/images/maintain/error.png');
 
@@ -38,6 +38,8 @@ export type ErrorViewProps = Omit<ViewProps, 'children'> & {
   buttonProps?: ErrorViewButtonProps;
   /** The failure to log: a text or any other value. */
   reportError?: unknown;
+  /** What screen readers call the picture; the error illustration's name when absent. */
+  pictureLabel?: string;
 };
 
 const NO_BUTTON: ErrorViewButtonProps = {};
@@ -79,6 +81,7 @@ export function ErrorView({
   desc,
   buttonProps,
   reportError,
+  pictureLabel,
   style,
   ...containerProps
 }: ErrorViewProps): React.JSX.Element {
@@ -108,30 +111,36 @@ export function ErrorView({
         contentContainerStyle={styles.content}
       >
         {title ? (
-          <Text
+          <WholeWordsText
             accessibilityRole="header"
             accessibilityLanguage={language}
             style={[styles.title, { color: figma.text.c5 }]}
           >
             {title.trim()}
-          </Text>
+          </WholeWordsText>
         ) : null}
-        <Image
-          source={ERROR_PICTURE}
-          style={styles.picture}
-          resizeMode="contain"
+        {/* One labelled image: the picture inside is no second one. */}
+        <View
+          accessible
           accessibilityRole="image"
-          accessibilityLabel={label('errorPicture')}
+          accessibilityLabel={pictureLabel ?? label('errorPicture')}
           accessibilityLanguage={language}
-          accessibilityIgnoresInvertColors
-        />
+          style={styles.picture}
+        >
+          <Image
+            source={ERROR_PICTURE}
+            style={styles.pictureImage}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
         {description ? (
-          <Text
+          <WholeWordsText
             accessibilityLanguage={language}
             style={[styles.description, { color: figma.text.c12 }]}
           >
             {description.trim()}
-          </Text>
+          </WholeWordsText>
         ) : null}
         {buttonText && buttonOptions.onClick ? (
           <Button {...buttonOptions} style={[styles.button, buttonStyle]}>
@@ -153,6 +162,7 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center' },
   title: { fontSize: 16, textAlign: 'center', maxWidth: '100%' },
   picture: { width: 280, height: 206, maxWidth: '100%' },
+  pictureImage: { width: '100%', height: '100%' },
   description: {
     marginTop: 20,
     fontSize: 16,

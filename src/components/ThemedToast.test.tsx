@@ -15,9 +15,10 @@ jest.mock('../platform/announcer', () =>
   require('../testing/modules/announcerModule'),
 );
 
-const { announced } = jest.requireMock<{ announcer: FakeAnnouncer }>(
+const announcer = jest.requireMock<{ announcer: FakeAnnouncer }>(
   '../platform/announcer',
 ).announcer;
+const { announced } = announcer;
 
 const theme = createVeskTheme({
   cssVariables: false,
@@ -33,10 +34,11 @@ function drawHost() {
   );
 }
 
-const alert = () => screen.getByRole('alert', { hidden: true });
+const shownToast = () =>
+  screen.getByTestId('toast', { includeHiddenElements: true });
 
 beforeEach(() => {
-  announced.length = 0;
+  announcer.reset();
 });
 afterEach(async () => {
   jest.useRealTimers();
@@ -46,7 +48,7 @@ afterEach(async () => {
 beforeAll(startI18n);
 
 describe('ThemedToast', () => {
-  it('draws the toast in the site colours, relative to the screen, on up to three lines', async () => {
+  it('draws the toast in the site colours, relative to the screen, with no cap on its lines', async () => {
     await act(() => i18n.changeLanguage('pt'));
     drawHost();
     act(() =>
@@ -57,31 +59,34 @@ describe('ThemedToast', () => {
       }),
     );
 
-    expect(alert()).toHaveStyle({
+    expect(shownToast()).toHaveStyle({
       width: '90%',
       backgroundColor: figma.background.c3,
       borderLeftColor: figma.button.c0,
     });
-    expect(alert().props.accessibilityLanguage).toBe('pt-BR');
+    expect(shownToast().props.accessibilityLanguage).toBe('pt-BR');
     const title = screen.getByText('Conexão de rede desconectada');
-    expect(title.props).toMatchObject({
-      numberOfLines: 3,
-      accessibilityLanguage: 'pt-BR',
-    });
+    expect(title.props).toMatchObject({ accessibilityLanguage: 'pt-BR' });
+    expect(title.props.numberOfLines).toBeUndefined();
     expect(title).toHaveStyle({ color: figma.text.c5 });
     expect(screen.getByText('Verifique')).toHaveStyle({
       color: figma.text.c12,
     });
   });
 
-  it('is announced when it appears, and hidden from screen readers once gone', () => {
+  it('is announced once when it appears, no live region besides, and withdrawn once gone', () => {
     drawHost();
     act(() => toast.show({ type: 'error', text1: 'No connection' }));
     expect(announced).toEqual(['No connection']);
-    expect(alert().props['aria-hidden']).toBe(false);
+    expect(announcer.current).toBe('No connection');
+    expect(shownToast().props['aria-hidden']).toBe(false);
+    expect(shownToast().props.accessibilityRole).toBeUndefined();
+    expect(shownToast().props.accessibilityLiveRegion).toBeUndefined();
+    expect(screen.queryByRole('alert', { hidden: true })).toBeNull();
 
     act(() => toast.hide());
-    expect(alert().props['aria-hidden']).toBe(true);
+    expect(shownToast().props['aria-hidden']).toBe(true);
+    expect(announcer.current).toBe('');
     act(() => toast.show({ type: 'error', text1: 'No connection' }));
     expect(announced).toEqual(['No connection', 'No connection']);
   });
@@ -91,10 +96,10 @@ describe('ThemedToast', () => {
     drawHost();
     act(() => toast.show({ type: 'error', text1: 'Offline', autoHide: false }));
     act(() => jest.advanceTimersByTime(60_000));
-    expect(alert().props['aria-hidden']).toBe(false);
+    expect(shownToast().props['aria-hidden']).toBe(false);
 
     act(() => toast.show({ type: 'info', text1: 'Saved' }));
     act(() => jest.advanceTimersByTime(4_000));
-    expect(alert().props['aria-hidden']).toBe(true);
+    expect(shownToast().props['aria-hidden']).toBe(true);
   });
 });

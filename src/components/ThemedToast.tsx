@@ -1,16 +1,18 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLanguageTag } from '../i18n/useLanguageTag';
 import { announcer } from '../platform/announcer';
 import type { ToastContent } from '../platform/toast';
 import { useVeskTheme } from '../theme/ThemeKit';
-
-const MAX_LINES = 3;
+import { WholeWordsText } from './WholeWordsText';
 
 /**
- * A toast in the site's colours: as wide as most of the screen, each text on
- * up to three lines, and spoken by the screen reader when it appears.
+ * A toast in the site's colours, as wide as most of the screen. Its texts
+ * are never cut: the toast grows with them at any text size, and a word too
+ * long for a line shrinks its text instead of breaking. The screen reader
+ * is told once when it appears (the toast itself is no live region), and
+ * the message is withdrawn when it goes.
  */
 export function ThemedToast({
   text1,
@@ -22,16 +24,18 @@ export function ThemedToast({
   const message = [text1, text2].filter(Boolean).join('. ');
 
   useEffect(() => {
-    if (isVisible && message) {
-      announcer.announce(message);
+    if (!isVisible || !message) {
+      return;
     }
+    announcer.announce(message);
+    return () => announcer.clear(message);
   }, [isVisible, message]);
 
   return (
     <View
       accessible
-      accessibilityRole="alert"
       accessibilityLanguage={language}
+      testID="toast"
       // Once it has slid away the toast keeps its last texts: hidden from screen readers.
       aria-hidden={!isVisible}
       style={[
@@ -44,22 +48,20 @@ export function ThemedToast({
       ]}
     >
       {text1 ? (
-        <Text
+        <WholeWordsText
           accessibilityLanguage={language}
-          numberOfLines={MAX_LINES}
           style={[styles.text1, { color: figma.text.c5 }]}
         >
           {text1}
-        </Text>
+        </WholeWordsText>
       ) : null}
       {text2 ? (
-        <Text
+        <WholeWordsText
           accessibilityLanguage={language}
-          numberOfLines={MAX_LINES}
           style={[styles.text2, { color: figma.text.c12 }]}
         >
           {text2}
-        </Text>
+        </WholeWordsText>
       ) : null}
     </View>
   );

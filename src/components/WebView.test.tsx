@@ -33,11 +33,18 @@ jest.mock('../log/Log', () => require('../testing/modules/logModule'));
 jest.mock('../platform/announcer', () =>
   require('../testing/modules/announcerModule'),
 );
+jest.mock('../platform/webViewFocus', () =>
+  require('../testing/modules/webViewFocusModule'),
+);
 
 const fakeLinking = linking as FakeLinking;
-const { announced } = jest.requireMock<{ announcer: FakeAnnouncer }>(
+const announcer = jest.requireMock<{ announcer: FakeAnnouncer }>(
   '../platform/announcer',
 ).announcer;
+const { announced } = announcer;
+const { focusedWebViews } = jest.requireMock<{
+  focusedWebViews: (WebViewHandle | null)[];
+}>('../platform/webViewFocus');
 const fakeLog = Log as unknown as FakeLog;
 const theme = createVeskTheme({
   cssVariables: false,
@@ -51,7 +58,8 @@ beforeEach(() => {
   fakeLog.calls.length = 0;
   fakeLinking.failOpens(null);
   fakeLinking.opened.length = 0;
-  announced.length = 0;
+  announcer.reset();
+  focusedWebViews.length = 0;
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -244,6 +252,26 @@ describe('WebView', () => {
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
   });
 
+  it('announces "loading" once for a load, then "loaded", and withdraws both', async () => {
+    const { host } = await renderControl();
+    // The indicator shows before the page view exists and again inside it: one announcement.
+    expect(announced).toEqual(['Loading']);
+    fireEvent(host, 'loadingFinish', webViewEvents.loadingFinish());
+    expect(announced).toEqual(['Loading', 'Page loaded']);
+    expect(announcer.cleared).toEqual(['Loading']);
+    act(() => jest.advanceTimersByTime(5_000));
+    expect(announcer.current).toBe('');
+    // A load the page makes by itself, with no indicator, says nothing.
+    fireEvent(host, 'loadingFinish', webViewEvents.loadingFinish());
+    expect(announced).toEqual(['Loading', 'Page loaded']);
+  });
+
+  it('hands the caller its handle through its ref', async () => {
+    const ref = createRef<WebViewHandle>();
+    const { platform } = await renderControl({ ref });
+    expect(ref.current).toBe(platform);
+  });
+
   describe('error view', () => {
     const fail = (host: ReturnType<typeof screen.getByTestId>) =>
       fireEvent(
@@ -264,11 +292,27 @@ describe('WebView', () => {
       expect(errorView.props.buttonProps.onClick).toBeUndefined();
     });
 
-    it('tells screen readers that the page failed to load', async () => {
+    it('tells screen readers that the page failed to load, withdrawing "loading"', async () => {
       const { host } = await renderControl();
-      expect(announced).toEqual([]);
+      expect(announced).toEqual(['Loading']);
       fail(host);
-      expect(announced).toEqual(['Something went wrong!']);
+      expect(announced).toEqual(['Loading', 'Something went wrong!']);
+      expect(announcer.cleared).toEqual(['Loading']);
+      expect(announcer.current).toBe('Something went wrong!');
+    });
+
+    it('puts the focus on the page once the refresh button has brought it back', async () => {
+      const onErrorClick = jest.fn();
+      const { host, platform } = await renderControl({ onErrorClick });
+      fail(host);
+      fireEvent.press(screen.getByRole('button', { name: 'refresh' }));
+      expect(focusedWebViews).toEqual([]);
+      fireEvent(host, 'loadingFinish', webViewEvents.loadingFinish());
+      expect(focusedWebViews).toEqual([platform]);
+      // Only once: a later load of the page leaves the focus where it is.
+      fireEvent(host, 'loadingFinish', webViewEvents.loadingFinish());
+      expect(focusedWebViews).toEqual([platform]);
+      expect(announcer.current).not.toBe('Something went wrong!');
     });
 
     it('hands the shown report to onErrorClick and its completion back to the button', async () => {

@@ -1,10 +1,9 @@
 import React, { type Ref, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { BarPropTypes } from 'react-native-progress';
 import Bar from 'react-native-progress/Bar';
 import { useTranslation } from '../i18n/useTranslation';
 
-import { useLanguageTag } from '../i18n/useLanguageTag';
 import { Log } from '../log/Log';
 import { appOpener } from '../platform/appOpener';
 import { linking } from '../platform/linking';
@@ -32,6 +31,8 @@ import { decideNavigation, type OwnSource } from './webView/navigationDecision';
 import { decideDownload } from './webView/downloadDecision';
 import { createOutsideOpener } from './webView/outsideOpener';
 import { createUntappedRefusals } from './webView/untappedRefusals';
+import { LoadingIndicator } from './webView/LoadingIndicator';
+import { usePageLoadAccessibility } from './webView/usePageLoadAccessibility';
 import { useProcessRecovery } from './webView/useProcessRecovery';
 import { decideWindow } from './webView/windowDecision';
 import { WebViewMessages } from './webViewMessages';
@@ -93,12 +94,13 @@ export function WebView({
   onRenderProcessGone,
   onContentProcessDidTerminate,
   onFileDownload,
+  onLoad,
+  onError,
   ...platformProps
 }: WebViewProps): React.JSX.Element {
   const { palette } = useVeskTheme();
   const { t } = useTranslation('webView');
-  const { t: tA11y } = useTranslation('a11y');
-  const language = useLanguageTag();
+  const pageLoad = usePageLoadAccessibility(ref);
   const userAgentName = useUserAgentName();
   const [progress, setProgress] = useSafeState(NO_BAR);
   const lastNavigation = useRef<WebViewNavigation | undefined>(undefined);
@@ -121,12 +123,9 @@ export function WebView({
 
   const renderLoading = () => (
     <View style={styles.cover}>
-      <ActivityIndicator
-        size="large"
+      <LoadingIndicator
         color={palette.figma.text.c7}
-        accessibilityRole="progressbar"
-        accessibilityLabel={tA11y('loading')}
-        accessibilityLanguage={language}
+        onShown={pageLoad.loadingShown}
       />
     </View>
   );
@@ -147,7 +146,12 @@ export function WebView({
         style={styles.cover}
         reportError={report}
         buttonProps={{
-          onClick: onErrorClick && (() => onErrorClick(report)),
+          onClick:
+            onErrorClick &&
+            (() => {
+              pageLoad.retried();
+              return onErrorClick(report);
+            }),
         }}
       />
     );
@@ -229,6 +233,7 @@ export function WebView({
         // every screen; the screen's own handler is told as well.
         buttonProps={{
           onClick: () => {
+            pageLoad.retried();
             recovery.restart();
             return onErrorClick?.(report);
           },
@@ -280,7 +285,7 @@ export function WebView({
           allowsFullscreenVideo
           {...platformProps}
           source={recovery.source}
-          ref={ref}
+          ref={pageLoad.setHandle}
           style={[styles.webView, style]}
           onNavigationStateChange={handleNavigationStateChange}
           onLoadStart={handleLoadStart}
@@ -290,6 +295,14 @@ export function WebView({
           onRenderProcessGone={handleRenderProcessGone}
           onContentProcessDidTerminate={handleContentProcessDidTerminate}
           onFileDownload={handleFileDownload}
+          onLoad={event => {
+            pageLoad.loaded();
+            onLoad?.(event);
+          }}
+          onError={event => {
+            pageLoad.failed();
+            onError?.(event);
+          }}
         />
       )}
     </>

@@ -46,8 +46,15 @@ type Bundle = {
     'downloading' | 'downloadRefused' | 'downloadUnavailable',
     string
   >;
-  /** What screen readers say of the app's own screens: names of pictures, fields and indicators. */
-  a11y: Record<'loading' | 'errorPicture' | 'siteAddress', string>;
+  /** What screen readers say of the app's own screens: names of pictures, fields and indicators, and the end of a page load. */
+  a11y: Record<
+    | 'loading'
+    | 'loaded'
+    | 'errorPicture'
+    | 'maintenancePicture'
+    | 'siteAddress',
+    string
+  >;
 };
 
 /** Every text of the app in every language. */
@@ -84,7 +91,9 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
     },
     a11y: {
       loading: 'Loading',
+      loaded: 'Page loaded',
       errorPicture: 'Error illustration',
+      maintenancePicture: 'Maintenance illustration',
       siteAddress: 'Address of the web site to test',
     },
   },
@@ -116,7 +125,9 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
     },
     a11y: {
       loading: 'กำลังโหลด',
+      loaded: 'โหลดหน้าเสร็จแล้ว',
       errorPicture: 'ภาพประกอบข้อผิดพลาด',
+      maintenancePicture: 'ภาพประกอบการบำรุงรักษาระบบ',
       siteAddress: 'ที่อยู่เว็บไซต์ที่จะทดสอบ',
     },
   },
@@ -146,7 +157,9 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
     },
     a11y: {
       loading: '加载中',
+      loaded: '页面已加载',
       errorPicture: '错误插图',
+      maintenancePicture: '维护插图',
       siteAddress: '要测试的网站地址',
     },
   },
@@ -178,7 +191,9 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
     },
     a11y: {
       loading: 'Carregando',
+      loaded: 'Página carregada',
       errorPicture: 'Ilustração de erro',
+      maintenancePicture: 'Ilustração de manutenção',
       siteAddress: 'Endereço do site a testar',
     },
   },
@@ -210,7 +225,9 @@ export const translations: Readonly<Record<LanguageCode, TranslationBundle>> = {
     },
     a11y: {
       loading: 'Đang tải',
+      loaded: 'Đã tải xong trang',
       errorPicture: 'Hình minh họa lỗi',
+      maintenancePicture: 'Hình minh họa bảo trì',
       siteAddress: 'Địa chỉ trang web cần kiểm tra',
     },
   },

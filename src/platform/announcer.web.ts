@@ -27,13 +27,34 @@ function liveRegion(): HTMLElement {
   return region;
 }
 
+/** The message the region is about to show, while its pause runs. */
+let pending: { message: string; timer: ReturnType<typeof setTimeout> } | null =
+  null;
+
 export const announcer: Announcer = {
   announce(message) {
     const region = liveRegion();
+    if (pending) {
+      clearTimeout(pending.timer);
+    }
     // A region whose text does not change is not read again.
     region.textContent = '';
-    setTimeout(() => {
-      region.textContent = message;
-    }, 50);
+    pending = {
+      message,
+      timer: setTimeout(() => {
+        pending = null;
+        region.textContent = message;
+      }, 50),
+    };
+  },
+  clear(message) {
+    if (pending?.message === message) {
+      clearTimeout(pending.timer);
+      pending = null;
+    }
+    const region = document.getElementById(REGION_ID);
+    if (region?.textContent === message) {
+      region.textContent = '';
+    }
   },
 };

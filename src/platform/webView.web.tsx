@@ -361,9 +361,13 @@ function IframeWebView({
     return () => window.removeEventListener('message', receive);
   }, [announcePreview, currentState, learnShownOrigin]);
 
-  useImperativeHandle(
+  useImperativeHandle<WebViewHandle, WebViewHandle & { focus(): void }>(
     ref,
     () => ({
+      // Where the screen reader and the keyboard go next: the page.
+      focus() {
+        frame.current?.focus();
+      },
       postMessage(message: string) {
         const target = replyTargetOrigin(
           lastMessageOrigin.current,

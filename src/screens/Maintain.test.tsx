@@ -43,4 +43,12 @@ describe('Maintain', () => {
     render(<Maintain />);
     expect(announced).toEqual(['System maintenance in progress']);
   });
+
+  it('names its picture for the maintenance, once', () => {
+    render(<Maintain />);
+    expect(screen.getAllByRole('image')).toHaveLength(1);
+    expect(
+      screen.getByRole('image', { name: 'Maintenance illustration' }),
+    ).toBeOnTheScreen();
+  });
 });

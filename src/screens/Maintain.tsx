@@ -10,10 +10,15 @@ const ALL_EDGES = ['top', 'bottom', 'left', 'right'] as const;
 /** The "maintain" route: tells the user the system is under maintenance. */
 export function Maintain(): React.JSX.Element {
   const { t } = useTranslation('requestError');
+  const { t: label } = useTranslation('a11y');
   const insets = useSafeAreaInsetsStyle(ALL_EDGES);
   return (
     <View style={[styles.container, insets]}>
-      <ErrorView desc={t('txt5')} style={styles.notice} />
+      <ErrorView
+        desc={t('txt5')}
+        pictureLabel={label('maintenancePicture')}
+        style={styles.notice}
+      />
     </View>
   );
 }

@@ -79,7 +79,11 @@ describe('UpdatePrompt', () => {
       paddingLeft: 0,
       paddingRight: 0,
     });
-    const card = screen.getByText('New version found').parent?.parent;
+    // The view around the title that holds the screen reader in the prompt.
+    let card = screen.getByText('New version found').parent;
+    while (card && !card.props.accessibilityViewIsModal) {
+      card = card.parent;
+    }
     expect(card?.props.accessibilityViewIsModal).toBe(true);
     expect(card).toHaveStyle({
       width: '100%',
@@ -102,9 +106,9 @@ describe('UpdatePrompt', () => {
     ).toEqual([
       ['พบเวอร์ชันใหม่', 'th-TH'],
       [['v', '2.0.0'], 'th-TH'],
-      [['- ', 'เพิ่มประสิทธิภาพโปรแกรม'], 'th-TH'],
-      [['- ', 'เพิ่มประสิทธิภาพและปรับปรุง'], 'th-TH'],
-      [['- ', 'เพิ่มประสิทธิภาพความเสถียรของระบบ'], 'th-TH'],
+      ['- เพิ่มประสิทธิภาพโปรแกรม', 'th-TH'],
+      ['- เพิ่มประสิทธิภาพและปรับปรุง', 'th-TH'],
+      ['- เพิ่มประสิทธิภาพความเสถียรของระบบ', 'th-TH'],
       ['อัพเกรดเดี๋ยวนี้', 'th-TH'],
     ]);
     expect(

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../i18n/useTranslation';
 import { Button } from '../components/Button';
 import { useAnnouncement } from '../components/useAnnouncement';
+import { WholeWordsText } from '../components/WholeWordsText';
 import { useLanguageTag } from '../i18n/useLanguageTag';
 import { useVeskTheme } from '../theme/ThemeKit';
 
@@ -75,13 +76,13 @@ export function UpdatePrompt({
               },
             ]}
           >
-            <Text
+            <WholeWordsText
               accessibilityRole="header"
               accessibilityLanguage={language}
               style={[styles.title, { color: figma.text.c5 }]}
             >
               {title}
-            </Text>
+            </WholeWordsText>
             <Text
               accessibilityLanguage={language}
               style={[styles.version, { color: figma.text.c11 }]}
@@ -90,13 +91,13 @@ export function UpdatePrompt({
             </Text>
             <View style={styles.list}>
               {LIST_KEYS.map(key => (
-                <Text
+                <WholeWordsText
                   key={key}
                   accessibilityLanguage={language}
                   style={[styles.line, { color: figma.text.c12 }]}
                 >
-                  - {t(key)}
-                </Text>
+                  {`- ${t(key)}`}
+                </WholeWordsText>
               ))}
             </View>
             <Button style={styles.button} onClick={onUpgrade}>
