@@ -31,6 +31,8 @@ const LIBRARY_FILES = [
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCFileChooser.java',
   'node_modules/@dr.pogodin/react-native-fs/android/build.gradle',
   'node_modules/@dr.pogodin/react-native-fs/android/src/main/AndroidManifest.xml',
+  'node_modules/@code-push-next/react-native-code-push/android/app/src/main/java/com/microsoft/codepush/react/CodePushUpdateManager.java',
+  'node_modules/@code-push-next/react-native-code-push/ios/CodePush/CodePushPackage.m',
 ];
 
 /**
@@ -158,6 +160,11 @@ const FILE_CHOOSER = `${WEBVIEW}/src/main/java/com/reactnativecommunity/webview/
 const FS_MANIFEST =
   'node_modules/@dr.pogodin/react-native-fs/android/src/main/AndroidManifest.xml';
 const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const UPDATE_CLIENT = 'node_modules/@code-push-next/react-native-code-push';
+const UPDATE_MANAGER = `${UPDATE_CLIENT}/android/app/src/main/java/com/microsoft/codepush/react/CodePushUpdateManager.java`;
+const UPDATE_PACKAGE = `${UPDATE_CLIENT}/ios/CodePush/CodePushPackage.m`;
+const UNPATCHED =
+  'installs a bare bundle without a signature check: the patch in patches/ is not applied (npm ci)';
 
 /**
  * The app manifest with the tools namespace, and `element` at the top.
@@ -819,6 +826,41 @@ describe('check:native', () => {
             '',
           ),
         `${PBXPROJ}: Copy the site's Firebase configuration: build phase is missing`,
+      ],
+      [
+        'the Android update client without its signed-only guard',
+        f =>
+          f.edit(
+            UPDATE_MANAGER,
+            /\} else if \(stringPublicKey != null\) \{[^}]*\}/,
+            '}',
+          ),
+        `${UPDATE_MANAGER}: downloadPackage: ${UNPATCHED}`,
+      ],
+      [
+        'the Android guard that refuses nothing',
+        f =>
+          f.edit(
+            UPDATE_MANAGER,
+            /throw new CodePushInvalidUpdateException\("Error! Public key was provided but the update is not a signed zip package."\);/,
+            'CodePushUtils.log("unsigned");',
+          ),
+        `${UPDATE_MANAGER}: downloadPackage: ${UNPATCHED}`,
+      ],
+      [
+        'the iOS update client without its signed-only guard',
+        f =>
+          f.edit(
+            UPDATE_PACKAGE,
+            /\} else if \(publicKey != nil\) \{[\s\S]*?return;\s*\}/,
+            '}',
+          ),
+        `${UPDATE_PACKAGE}: downloadPackage: ${UNPATCHED}`,
+      ],
+      [
+        'the update client not installed',
+        f => f.remove(UPDATE_CLIENT),
+        `${UPDATE_PACKAGE}: (file): is missing: @code-push-next/react-native-code-push is not installed (npm ci)`,
       ],
     ]),
   )('fails on %s', (_, change, expected) => {
