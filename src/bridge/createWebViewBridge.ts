@@ -3,11 +3,7 @@ import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import type { LogFront } from '../log/createLog';
 import type { DeepLinkEvent } from '../platform/linking';
 import type { PushMessage } from '../platform/pushMessaging';
-import type {
-  WebViewHandle,
-  WebViewMessageEvent,
-  WebViewNavigation,
-} from '../platform/webView';
+import type { WebViewHandle, WebViewMessageEvent } from '../platform/webView';
 import { toError } from '../utils/tryCatch';
 import type { BridgeReply } from './BridgeMessage';
 import { MAX_MESSAGE_LENGTH } from './bridgeLimits';
@@ -31,6 +27,15 @@ import {
   loggedOrigin,
   OPEN_METHODS,
 } from './senderPolicy';
+import {
+  countingContent,
+  isShownPageTrusted,
+  loadCommitted,
+  loadFailed,
+  loadStarted,
+  NOTHING_SHOWN,
+  type ShownPage,
+} from './shownPage';
 import { valideteMessageData } from './valideteMessageData';
 
 export type BridgeDependencies = BridgeServices & {
@@ -56,20 +61,32 @@ export type WebViewBridge = {
   onMessage: (event: WebViewMessageEvent) => void;
   /** The handle to attach to the web view; replies and pushes go to it. */
   webviewRef: RefObject<WebViewHandle | null>;
-  /** To be called with each navigation state: pushes go only to a trusted page. */
-  onNavigationStateChange: (navigation: WebViewNavigation) => void;
+  /**
+   * The web view's load events, from which the bridge knows the page shown:
+   * replies and pushes go only to a page trusted when its load committed.
+   */
+  onLoadStart: (event: LoadEvent) => void;
+  onLoadProgress: (event: LoadEvent) => void;
+  onLoadEnd: (event: LoadEvent) => void;
+};
+
+/** What the bridge reads of a load event: the address, and on a failed load its error. */
+export type LoadEvent = {
+  nativeEvent: { url?: unknown; code?: unknown; description?: unknown };
 };
 
 type Post = (reply: BridgeReply) => void;
 
 /**
  * Who posted a text: the frame's address as the platform web view reports
- * it, and the address of the page the web view shows now.
+ * it, whether that address is trusted on the screen, and whether the page the
+ * web view shows (to which replies go) is trusted, asked again when a reply
+ * goes out.
  */
 type Sender = {
   url: unknown;
-  shownUrl: string | undefined;
-  content: BridgeContent;
+  trusted: boolean;
+  shownTrusted: () => boolean;
 };
 
 export function createWebViewBridge(dependencies: BridgeDependencies): {
@@ -80,14 +97,11 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
     dependencies;
   const messageHandle = createMessageHandle(dependencies);
 
-  const isTrusted = (url: unknown, content: BridgeContent) =>
-    isTrustedAddress(url, trustedAddresses(), content);
-
   // Replies go to the page the web view shows (Android posts them to its
   // main frame), so a trusted frame under a stranger's page is not served,
-  // nor a document without an origin once the app's own content has gone.
-  const mayUseEveryMethod = ({ url, shownUrl, content }: Sender) =>
-    isTrusted(url, content) && isTrusted(shownUrl, content);
+  // nor the content's origin once the app's own content has gone.
+  const mayUseEveryMethod = ({ trusted, shownTrusted }: Sender) =>
+    trusted && shownTrusted();
 
   async function handlePostedText(
     text: string,
@@ -120,13 +134,17 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
       }
       return;
     }
+    // The page may have moved on while the method ran: only a page still
+    // trusted at its commit hears the outcome of a method kept for such pages.
+    const answers = () =>
+      wantsReply && (OPEN_METHODS.has(request.method) || sender.shownTrusted());
     try {
       const data = await messageHandle(request);
-      if (wantsReply) {
+      if (answers()) {
         post(successReply(request, data));
       }
     } catch (failure) {
-      if (wantsReply) {
+      if (answers()) {
         try {
           post(failureReply(request, messageOf(failure)));
         } catch {
@@ -142,8 +160,18 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
     const webviewRef = useRef<WebViewHandle>(null);
     const contentRef = useRef(content);
     contentRef.current = content;
-    /** The address of the page the web view shows now, as its navigation reports it. */
-    const shownUrl = useRef<string | undefined>(undefined);
+    /** The page the web view shows, as its committed loads tell. */
+    const shown = useRef<ShownPage>(NOTHING_SHOWN);
+
+    const shownTrusted = useCallback(
+      () =>
+        isShownPageTrusted(
+          shown.current,
+          trustedAddresses(),
+          contentRef.current,
+        ),
+      [],
+    );
 
     const post = useCallback<Post>(reply => {
       // A web view that has gone is not posted to.
@@ -153,32 +181,50 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
     // Pushes may carry tokens: only a trusted page hears of them.
     const push = useCallback<Post>(
       reply => {
-        if (isTrusted(shownUrl.current, contentRef.current)) {
+        if (shownTrusted()) {
           post(reply);
         }
       },
-      [post],
+      [post, shownTrusted],
     );
 
     const onMessage = useCallback(
       (event: WebViewMessageEvent) => {
         const { data, url } = event.nativeEvent;
-        // Each message runs on its own path: a slow method holds up no other.
-        handlePostedText(
-          data,
-          { url, shownUrl: shownUrl.current, content: contentRef.current },
-          post,
+        const trusted = isTrustedAddress(
+          url,
+          trustedAddresses(),
+          countingContent(shown.current, contentRef.current),
         );
+        // Each message runs on its own path: a slow method holds up no other.
+        handlePostedText(data, { url, trusted, shownTrusted }, post);
       },
-      [post],
+      [post, shownTrusted],
     );
 
-    const onNavigationStateChange = useCallback(
-      (navigation: WebViewNavigation) => {
-        shownUrl.current = navigation.url;
-      },
-      [],
-    );
+    const onLoadStart = useCallback((event: LoadEvent) => {
+      shown.current = loadStarted(
+        shown.current,
+        event.nativeEvent.url,
+        contentRef.current,
+      );
+    }, []);
+
+    const onLoadProgress = useCallback((event: LoadEvent) => {
+      shown.current = loadCommitted(
+        shown.current,
+        event.nativeEvent.url,
+        contentRef.current,
+      );
+    }, []);
+
+    const onLoadEnd = useCallback((event: LoadEvent) => {
+      const { url, code, description } = event.nativeEvent;
+      const failed = code !== undefined || description !== undefined;
+      shown.current = failed
+        ? loadFailed(shown.current)
+        : loadCommitted(shown.current, url, contentRef.current);
+    }, []);
 
     useEffect(() => {
       // Every open screen is a listener of the same event: a post that throws
@@ -204,7 +250,7 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
       };
     }, [push]);
 
-    return { onMessage, webviewRef, onNavigationStateChange };
+    return { onMessage, webviewRef, onLoadStart, onLoadProgress, onLoadEnd };
   }
 
   return { useWebViewBridge, messageHandle };
