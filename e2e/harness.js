@@ -8,6 +8,7 @@ const { startDemoOperator } = require('../demo/operator');
 const {
   buildPreview,
   createRunFolder,
+  freePort,
   servePreview,
   writeDemoBuildConfig,
 } = require('../web/previewTools');
@@ -73,7 +74,12 @@ async function startHarness({ build = {} } = {}) {
   let browser;
   try {
     const buildEnv = writeDemoBuildConfig(operator.urls, run.config, build);
-    const settings = { buildEnv, outDir: run.app, cacheDir: run.cache };
+    const settings = {
+      buildEnv,
+      outDir: run.app,
+      cacheDir: run.cache,
+      contentPort: await freePort(),
+    };
     await buildPreview({ ...settings, quiet: true });
     preview = await servePreview({ ...settings, quiet: true });
     browser = await launchChromium();
@@ -107,17 +113,24 @@ async function startHarness({ build = {} } = {}) {
   };
 }
 
+/** The frame of a web view showing an address, and of one showing HTML content. */
+const SITE_FRAME = 'iframe[data-source="uri"]';
+const CONTENT_FRAME = 'iframe[data-source="html"]';
+
 /**
- * The site web screen's page (the content screen's frame has a srcdoc).
+ * The site web screen's page.
  * @param {import('playwright-core').Page} page
  */
 function siteFrame(page) {
-  return page.frameLocator('iframe:not([srcdoc])');
+  return page.frameLocator(SITE_FRAME);
 }
 
-/** @param {import('playwright-core').Page} page */
+/**
+ * The content screen's page, when it shows HTML content.
+ * @param {import('playwright-core').Page} page
+ */
 function contentFrame(page) {
-  return page.frameLocator('iframe[srcdoc]');
+  return page.frameLocator(CONTENT_FRAME);
 }
 
 const REPLY_PREFIX = 'reply: ';
@@ -162,6 +175,7 @@ module.exports = {
   startHarness,
   siteFrame,
   contentFrame,
+  CONTENT_FRAME,
   callBridge,
   eventually,
 };

@@ -168,7 +168,7 @@ test('a site framed by a stranger sends its requests nowhere', async () => {
   assert.deepEqual(await page.evaluate(() => window.received), [PREVIEW_HELLO]);
 });
 
-test('HTML content runs without the app’s origin: no storage, no top navigation', async () => {
+test('HTML content runs at an origin of its own: not the app’s storage, no top navigation', async () => {
   const { page } = await openApp();
   const storageBefore = await page.evaluate(() => ({ ...window.localStorage }));
   const appAddress = page.url();
@@ -192,7 +192,7 @@ document.querySelector('[data-testid="result"]').textContent = results.join(', '
   await eventually(async () => (await result.textContent()) !== '');
   assert.match(
     /** @type {string} */ (await result.textContent()),
-    /own storage refused, app storage refused/,
+    /own storage done, app storage refused/,
   );
 
   await page.waitForTimeout(300);
