@@ -67,7 +67,12 @@ async function newPhonePage(
  * @param {{ build?: { site?: string } & Record<string, string | undefined> }} [options]
  */
 async function startHarness({ build = {} } = {}) {
-  const operator = await startDemoOperator({ ports: 0 });
+  const previewPort = await freePort();
+  // The site's bridge client answers this preview's announcement only.
+  const operator = await startDemoOperator({
+    ports: 0,
+    previewOrigins: [`http://127.0.0.1:${previewPort}`],
+  });
   // Its own build and Vite locks: a demo or another test run may be running.
   const run = createRunFolder('e2e');
   let preview;
@@ -81,7 +86,11 @@ async function startHarness({ build = {} } = {}) {
       contentPort: await freePort(),
     };
     await buildPreview({ ...settings, quiet: true });
-    preview = await servePreview({ ...settings, quiet: true });
+    preview = await servePreview({
+      ...settings,
+      port: previewPort,
+      quiet: true,
+    });
     browser = await launchChromium();
   } catch (error) {
     await Promise.all([preview?.close(), operator.close()]);

@@ -10,6 +10,7 @@ const { after, afterEach, before, test } = require('node:test');
 const { contentFrame, eventually, startHarness } = require('./harness');
 
 const PREVIEW_HELLO = '{"vesk-bridge":"hello"}';
+const PREVIEW_ANNOUNCEMENT = '{"vesk-bridge":"preview"}';
 const FORGED_PUSH = JSON.stringify({
   req: { id: 'RN_getSchemeParam', method: 'getSchemeParam' },
   res: {
@@ -44,6 +45,24 @@ function strangerPages(site) {
 <script>window.received = [];
 addEventListener('message', e => window.received.push(String(e.data)));</script>
 <iframe src="${site}/" style="width:390px;height:700px"></iframe>`,
+    // The same, answering the site's hello as the preview does.
+    '/announcing-framer': `<!doctype html><title>framer</title>
+<script>window.received = [];
+addEventListener('message', e => {
+  window.received.push(String(e.data));
+  if (e.data === ${JSON.stringify(PREVIEW_HELLO)}) {
+    e.source.postMessage(${JSON.stringify(PREVIEW_ANNOUNCEMENT)}, '*');
+  }
+});</script>
+<iframe src="${site}/" style="width:390px;height:700px"></iframe>`,
+    // A third-party frame inside the app's content, whose sandboxed frame
+    // asks the app directly for the device record.
+    '/sandboxer': `<!doctype html><title>ad</title>
+<iframe sandbox="allow-scripts" srcdoc="${escapeAttribute(
+      `<script>top.postMessage(${JSON.stringify(
+        JSON.stringify({ method: 'getDeviceInfo', id: 'from-sandbox' }),
+      )}, '*');</script>`,
+    )}"></iframe>`,
     // A page the site frame was sent to, calling the bridge.
     '/page': `<!doctype html><title>stranger</title>
 <script src="${site}/bridge-client.js"></script>
@@ -56,6 +75,29 @@ show('device', VeskBridge.call('getDeviceInfo'));
 show('language', VeskBridge.call('getLanguage'));
 </script>`,
   };
+}
+
+/** @param {string} text */
+function escapeAttribute(text) {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+}
+
+/** @param {string} html */
+const encodedHtml = html => encodeURIComponent(html).replace(/%20/g, '+');
+
+/**
+ * The app's handled bridge messages, as its log prints them.
+ * @param {import('playwright-core').Page} page
+ */
+function handledMessages(page) {
+  /** @type {string[]} */
+  const handled = [];
+  page.on('console', message => {
+    if (message.text().startsWith('[bridge]onMessage')) {
+      handled.push(message.text());
+    }
+  });
+  return handled;
 }
 
 /**
@@ -237,4 +279,69 @@ test('a page of another origin in the site frame gets only the open methods', as
     'failed getDeviceInfo: not available to this page',
   );
   assert.equal(await language.textContent(), 'ok "en-us"');
+});
+
+test('a site framed by a stranger that imitates the preview’s announcement sends it nothing', async () => {
+  app = await harness.openApp();
+  const { page } = app;
+  await page.goto(`${stranger.url}/announcing-framer`);
+  const site = page.frameLocator('iframe');
+  await site.getByTestId('site-name').waitFor();
+  await site.getByTestId('call-getDeviceInfo').click();
+  await site.getByTestId('call-rechargePay-outside').click();
+  await site.locator('li[data-kind="sent"]').nth(1).waitFor();
+  await page.waitForTimeout(300);
+  assert.deepEqual(await page.evaluate(() => window.received), [PREVIEW_HELLO]);
+});
+
+test('HTML content that sends itself to a stranger before its load ends gives the stranger only the open methods', async () => {
+  const { page } = await openApp();
+  const handled = handledMessages(page);
+  await siteFramePage(page).evaluate(
+    html => window.VeskBridge.call('htmlToPlay', html),
+    encodedHtml(
+      `<!doctype html><script>location.replace(${JSON.stringify(
+        `${stranger.url}/page`,
+      )});</script><p>never shown</p>`,
+    ),
+  );
+  const content = contentFrame(page);
+  const device = content.getByTestId('device');
+  const language = content.getByTestId('language');
+  await eventually(
+    async () =>
+      (await device.textContent()) !== '' &&
+      (await language.textContent()) !== '',
+  );
+  assert.equal(
+    await device.textContent(),
+    'failed getDeviceInfo: not available to this page',
+  );
+  assert.equal(await language.textContent(), 'ok "en-us"');
+  assert.ok(handled.length >= 2, 'the app heard the stranger’s requests');
+});
+
+test('a sandboxed frame inside the app’s content is not heard, while the content itself is answered', async () => {
+  const { page } = await openApp();
+  const handled = handledMessages(page);
+  await siteFramePage(page).evaluate(
+    html => window.VeskBridge.call('htmlToPlay', html),
+    encodedHtml(
+      `<!doctype html><script src="${harness.operator.urls.website}/bridge-client.js"></script>
+<p data-testid="device"></p>
+<iframe src="${stranger.url}/sandboxer"></iframe>
+<script>VeskBridge.call('getDeviceInfo').then(
+  data => { document.querySelector('[data-testid="device"]').textContent = 'ok ' + data.appName; },
+  error => { document.querySelector('[data-testid="device"]').textContent = 'failed ' + error.message; });</script>`,
+    ),
+  );
+  const device = contentFrame(page).getByTestId('device');
+  await eventually(async () => (await device.textContent()) !== '');
+  assert.match(/** @type {string} */ (await device.textContent()), /^ok /);
+  await eventually(() => stranger.requests.includes('/sandboxer'));
+  await page.waitForTimeout(300);
+  assert.deepEqual(
+    handled.filter(text => text.includes('from-sandbox')),
+    [],
+  );
 });

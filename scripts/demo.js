@@ -295,6 +295,7 @@ async function main(args) {
     if (!options.configured) {
       operator = await startDemoOperator({
         ports: options.ports,
+        previewOrigins: [`http://127.0.0.1:${options.previewPort}`],
         languages: siteLanguages(options.site ?? 'miradel'),
         ...options.switches,
       });

@@ -89,6 +89,31 @@ type Sender = {
   shownTrusted: () => boolean;
 };
 
+type PostedMessage = { data: string; url: unknown };
+
+type WaitingMessages = { messages: PostedMessage[]; length: number };
+
+/**
+ * How much may wait for the first committed load: a page's first requests,
+ * not a flood (what does not fit is dropped unanswered).
+ */
+const MAX_WAITING_MESSAGES = 64;
+const MAX_WAITING_LENGTH = MAX_MESSAGE_LENGTH;
+
+function holdUntilCommitted(
+  waiting: WaitingMessages,
+  message: PostedMessage,
+): void {
+  const length = typeof message.data === 'string' ? message.data.length : 0;
+  if (
+    waiting.messages.length < MAX_WAITING_MESSAGES &&
+    waiting.length + length <= MAX_WAITING_LENGTH
+  ) {
+    waiting.messages.push(message);
+    waiting.length += length;
+  }
+}
+
 export function createWebViewBridge(dependencies: BridgeDependencies): {
   useWebViewBridge: (content?: BridgeContent) => WebViewBridge;
   messageHandle: MessageHandle;
@@ -188,9 +213,11 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
       [post, shownTrusted],
     );
 
-    const onMessage = useCallback(
-      (event: WebViewMessageEvent) => {
-        const { data, url } = event.nativeEvent;
+    /** Texts posted before any load committed, waiting to learn who posted them. */
+    const waiting = useRef<WaitingMessages>({ messages: [], length: 0 });
+
+    const receive = useCallback(
+      ({ data, url }: PostedMessage) => {
         const trusted = isTrustedAddress(
           url,
           trustedAddresses(),
@@ -202,6 +229,30 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
       [post, shownTrusted],
     );
 
+    const onMessage = useCallback(
+      (event: WebViewMessageEvent) => {
+        const { data, url } = event.nativeEvent;
+        if (shown.current.url === undefined) {
+          // A page's scripts may post before the web view reports its load:
+          // the message is judged once the load has committed.
+          holdUntilCommitted(waiting.current, { data, url });
+          return;
+        }
+        receive({ data, url });
+      },
+      [receive],
+    );
+
+    const commit = useCallback(
+      (url: unknown) => {
+        shown.current = loadCommitted(shown.current, url, contentRef.current);
+        const { messages } = waiting.current;
+        waiting.current = { messages: [], length: 0 };
+        messages.forEach(receive);
+      },
+      [receive],
+    );
+
     const onLoadStart = useCallback((event: LoadEvent) => {
       shown.current = loadStarted(
         shown.current,
@@ -210,21 +261,22 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
       );
     }, []);
 
-    const onLoadProgress = useCallback((event: LoadEvent) => {
-      shown.current = loadCommitted(
-        shown.current,
-        event.nativeEvent.url,
-        contentRef.current,
-      );
-    }, []);
+    const onLoadProgress = useCallback(
+      (event: LoadEvent) => commit(event.nativeEvent.url),
+      [commit],
+    );
 
-    const onLoadEnd = useCallback((event: LoadEvent) => {
-      const { url, code, description } = event.nativeEvent;
-      const failed = code !== undefined || description !== undefined;
-      shown.current = failed
-        ? loadFailed(shown.current)
-        : loadCommitted(shown.current, url, contentRef.current);
-    }, []);
+    const onLoadEnd = useCallback(
+      (event: LoadEvent) => {
+        const { url, code, description } = event.nativeEvent;
+        if (code !== undefined || description !== undefined) {
+          shown.current = loadFailed(shown.current);
+        } else {
+          commit(url);
+        }
+      },
+      [commit],
+    );
 
     useEffect(() => {
       // Every open screen is a listener of the same event: a post that throws

@@ -144,7 +144,6 @@ describe('the bridge’s sender policy', () => {
       'https://evil.test/',
       {},
     ],
-    ['the site before any page is reported', SITE, '', {}],
     [
       'the content origin once the app’s content has moved on',
       CONTENT,
@@ -305,17 +304,35 @@ describe('the shown page, as committed loads tell it', () => {
     expect(webView.replies).toMatchObject([{ status: 'success' }]);
   });
 
-  it('counts no page as shown after a failed load', async () => {
+  it.each([
+    ['the site', SITE, 'success'],
+    ['a stranger the load was redirected to', 'https://evil.test/', 'fail'],
+  ])(
+    'judges a message posted before any load committed by the load that commits: %s',
+    async (_, committed, status) => {
+      const { post, start, show, webView } = setUp(
+        { siteAddress: SITE },
+        false,
+      );
+      start(SITE);
+      ask(post, SITE);
+      await bridgeSettled();
+      expect(webView.posted).toEqual([]);
+      show(committed);
+      await bridgeSettled();
+      expect(webView.replies).toMatchObject([{ status }]);
+    },
+  );
+
+  it('counts no page as shown after a failed load, until another commits', async () => {
     const { post, fail, show, webView } = setUp({ siteAddress: SITE });
     fail(SITE);
     ask(post, SITE);
-    show(SITE);
-    ask(post, SITE);
     await bridgeSettled();
-    expect(webView.replies).toMatchObject([
-      { status: 'fail' },
-      { status: 'success' },
-    ]);
+    expect(webView.posted).toEqual([]);
+    show('https://evil.test/');
+    await bridgeSettled();
+    expect(webView.replies).toMatchObject([{ status: 'fail' }]);
   });
 
   it('answers no page that took the trusted one’s place while its method ran', async () => {

@@ -155,9 +155,10 @@ describe('WebView (content screen)', () => {
     const { host } = await renderContent({ url: '<p>pay</p>', isHtml: true });
     fireEvent(
       host,
-      'loadingStart',
-      webViewEvents.loadingStart({ url: 'about:blank' }),
+      'loadingFinish',
+      webViewEvents.loadingFinish({ url: 'about:blank' }),
     );
+    // The stranger's load has started; nothing of it has committed yet.
     fireEvent(
       host,
       'loadingStart',
