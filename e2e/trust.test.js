@@ -135,6 +135,45 @@ function startStranger(site) {
   );
 }
 
+/**
+ * A server of its own origin answering each path of `pages`: a text is an
+ * HTML page, `{ redirect }` a 302 to that address.
+ * @param {Record<string, string | { redirect: string }>} pages
+ * @returns {Promise<Stranger>}
+ */
+function startPages(pages) {
+  /** @type {(string | undefined)[]} */
+  const requests = [];
+  const server = http.createServer((request, response) => {
+    requests.push(request.url);
+    const { pathname } = new URL(
+      /** @type {string} */ (request.url),
+      'http://x',
+    );
+    const page = pages[pathname];
+    if (typeof page === 'object') {
+      response.writeHead(302, { Location: page.redirect });
+      response.end();
+      return;
+    }
+    response.writeHead(page ? 200 : 404, {
+      'Content-Type': 'text/html; charset=utf-8',
+    });
+    response.end(page ?? 'not found');
+  });
+  return new Promise(resolve =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        url: `http://127.0.0.1:${
+          /** @type {import('net').AddressInfo} */ (server.address()).port
+        }`,
+        requests,
+        close: () => new Promise(done => server.close(done)),
+      }),
+    ),
+  );
+}
+
 before(async () => {
   harness = await startHarness();
   stranger = await startStranger(harness.operator.urls.website);
@@ -344,4 +383,61 @@ test('a sandboxed frame inside the app’s content is not heard, while the conte
     handled.filter(text => text.includes('from-sandbox')),
     [],
   );
+});
+
+test('a stranger that the site’s first load is redirected to gets no deep-link push', async () => {
+  // The page keeps what it is sent, and asks something, as a page must
+  // before the preview knows which origin it has.
+  const landing = await startPages({
+    '/landing': `<!doctype html><title>landing</title><script>window.received = [];
+addEventListener('message', e => window.received.push(String(e.data)));
+parent.postMessage(JSON.stringify({ method: 'getLanguage', id: 1 }), '*');</script>`,
+  });
+  const redirector = await startPages({
+    '/': { redirect: `${landing.url}/landing` },
+  });
+  // A test build: its site picker chooses the site the app loads first.
+  const testHarness = await startHarness({ build: { QZ_ENV_BUILD: 'test' } });
+  try {
+    app = await testHarness.openApp();
+    const { page } = app;
+    await page.getByRole('textbox').fill(`${redirector.url}/`);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    const frame = /** @type {import('playwright-core').Frame} */ (
+      await eventually(() =>
+        page
+          .frames()
+          .find(candidate => candidate.url().startsWith(landing.url)),
+      )
+    );
+    await eventually(() =>
+      frame.evaluate(() =>
+        (window.received ?? []).some(text =>
+          String(text).includes('"getLanguage"'),
+        ),
+      ),
+    );
+    await page.evaluate(() => {
+      window.location.hash = `deeplink=${encodeURIComponent(
+        'vesk://login?token=t1',
+      )}`;
+    });
+    await page.waitForTimeout(500);
+    const received = (await frame.evaluate(() => window.received ?? [])).map(
+      String,
+    );
+    assert.ok(received.some(text => text.includes('"getLanguage"')));
+    assert.deepEqual(
+      received.filter(text => text.includes('RN_getSchemeParam')),
+      [],
+    );
+  } finally {
+    await app?.context.close();
+    app = undefined;
+    await Promise.all([
+      testHarness.close(),
+      landing.close(),
+      redirector.close(),
+    ]);
+  }
 });
