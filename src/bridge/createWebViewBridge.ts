@@ -232,9 +232,9 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
     const onMessage = useCallback(
       (event: WebViewMessageEvent) => {
         const { data, url } = event.nativeEvent;
-        if (shown.current.url === undefined) {
-          // A page's scripts may post before the web view reports its load:
-          // the message is judged once the load has committed.
+        if (!shown.current.url) {
+          // A page's scripts may post before the web view reports its load
+          // with an address: the message is judged once it has.
           holdUntilCommitted(waiting.current, { data, url });
           return;
         }

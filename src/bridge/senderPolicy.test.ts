@@ -324,6 +324,17 @@ describe('the shown page, as committed loads tell it', () => {
     },
   );
 
+  it('holds messages while the committed load has no address', async () => {
+    const { post, progress, webView } = setUp({ siteAddress: SITE }, false);
+    progress('');
+    ask(post, SITE);
+    await bridgeSettled();
+    expect(webView.posted).toEqual([]);
+    progress(`${SITE}/`);
+    await bridgeSettled();
+    expect(webView.replies).toMatchObject([{ status: 'success' }]);
+  });
+
   it('counts no page as shown after a failed load, until another commits', async () => {
     const { post, fail, show, webView } = setUp({ siteAddress: SITE });
     fail(SITE);

@@ -9,7 +9,10 @@ import { type BridgeContent, isTrustedAddress } from './senderPolicy';
  * that is cancelled or redirected afterwards reports nothing more of it.
  */
 export type ShownPage = {
-  /** The address of the last committed load; none before the first, or after a failed one. */
+  /**
+   * The address of the last committed load: none before the first or after
+   * a failed one, "" when the web view reported no address with it.
+   */
   readonly url: string | undefined;
   /**
    * Whether the web view still shows the HTML content the screen loaded
@@ -53,7 +56,7 @@ export function loadCommitted(
   content: BridgeContent,
 ): ShownPage {
   return {
-    url: typeof url === 'string' ? url : undefined,
+    url: typeof url === 'string' ? url : '',
     ownContent: page.ownContent && isOwnContentAddress(url, content),
   };
 }

@@ -87,7 +87,11 @@ describe('H5WebView', () => {
     );
     await act(nextTurn);
     expect(drawnWebView().replies).toEqual([]);
-    fireEvent(host, 'loadingFinish', webViewEvents.loadingFinish({ url: '' }));
+    fireEvent(
+      host,
+      'loadingFinish',
+      webViewEvents.loadingFinish({ url: 'https://stranger.example/' }),
+    );
     await act(nextTurn);
     expect(drawnWebView().replies).toEqual([
       {
