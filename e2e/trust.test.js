@@ -9,7 +9,6 @@ const http = require('http');
 const { after, afterEach, before, test } = require('node:test');
 const { contentFrame, eventually, startHarness } = require('./harness');
 
-const PREVIEW_HELLO = '{"vesk-bridge":"hello"}';
 const PREVIEW_ANNOUNCEMENT = '{"vesk-bridge":"preview"}';
 const FORGED_PUSH = JSON.stringify({
   req: { id: 'RN_getSchemeParam', method: 'getSchemeParam' },
@@ -45,16 +44,14 @@ function strangerPages(site) {
 <script>window.received = [];
 addEventListener('message', e => window.received.push(String(e.data)));</script>
 <iframe src="${site}/" style="width:390px;height:700px"></iframe>`,
-    // The same, answering the site's hello as the preview does.
+    // The same, announcing itself to the site as the preview does, again and again.
     '/announcing-framer': `<!doctype html><title>framer</title>
 <script>window.received = [];
-addEventListener('message', e => {
-  window.received.push(String(e.data));
-  if (e.data === ${JSON.stringify(PREVIEW_HELLO)}) {
-    e.source.postMessage(${JSON.stringify(PREVIEW_ANNOUNCEMENT)}, '*');
-  }
-});</script>
-<iframe src="${site}/" style="width:390px;height:700px"></iframe>`,
+addEventListener('message', e => window.received.push(String(e.data)));</script>
+<iframe src="${site}/" style="width:390px;height:700px"></iframe>
+<script>setInterval(() => frames[0].postMessage(${JSON.stringify(
+      PREVIEW_ANNOUNCEMENT,
+    )}, '*'), 20);</script>`,
     // A third-party frame inside the app's content, whose sandboxed frame
     // asks the app directly for the device record.
     '/sandboxer': `<!doctype html><title>ad</title>
@@ -246,7 +243,7 @@ test('a site framed by a stranger sends its requests nowhere', async () => {
   await site.getByTestId('call-rechargePay-outside').click();
   await site.locator('li[data-kind="sent"]').nth(1).waitFor();
   await page.waitForTimeout(300);
-  assert.deepEqual(await page.evaluate(() => window.received), [PREVIEW_HELLO]);
+  assert.deepEqual(await page.evaluate(() => window.received), []);
 });
 
 test('HTML content runs at an origin of its own: not the app’s storage, no top navigation', async () => {
@@ -330,7 +327,7 @@ test('a site framed by a stranger that imitates the preview’s announcement sen
   await site.getByTestId('call-rechargePay-outside').click();
   await site.locator('li[data-kind="sent"]').nth(1).waitFor();
   await page.waitForTimeout(300);
-  assert.deepEqual(await page.evaluate(() => window.received), [PREVIEW_HELLO]);
+  assert.deepEqual(await page.evaluate(() => window.received), []);
 });
 
 test('HTML content that sends itself to a stranger before its load ends gives the stranger only the open methods', async () => {

@@ -65,7 +65,9 @@ describe('transport', () => {
     const transport = connection.transport();
     transport?.post('{"method":"getLanguage","id":1}');
     expect(transport?.kind).toBe('preview');
-    expect(appFrame.postMessage.mock.calls).toEqual([[PREVIEW_HELLO, '*']]);
+    expect(appFrame.postMessage.mock.calls).toEqual([
+      [PREVIEW_HELLO, PREVIEW_ORIGIN],
+    ]);
 
     host.dispatch({
       data: PREVIEW_ANNOUNCEMENT,
@@ -121,7 +123,9 @@ describe('transport', () => {
       connection.listen(jest.fn());
       host.dispatch(event);
       connection.transport()?.post('{"method":"rechargePay","id":1}');
-      expect(appFrame.postMessage.mock.calls).toEqual([[PREVIEW_HELLO, '*']]);
+      expect(appFrame.postMessage.mock.calls).toEqual([
+        [PREVIEW_HELLO, PREVIEW_ORIGIN],
+      ]);
     },
   );
 

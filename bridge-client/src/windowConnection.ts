@@ -109,10 +109,14 @@ export function windowConnection(
   }
 
   if (kindOf(host, previewOrigins) === 'preview') {
-    try {
-      parent().postMessage(PREVIEW_HELLO, '*');
-    } catch {
-      // A parent that takes no messages is no preview.
+    // Only a parent of a preview origin hears the hello: the browser drops
+    // it for any other.
+    for (const origin of previewOrigins) {
+      try {
+        parent().postMessage(PREVIEW_HELLO, origin);
+      } catch {
+        // A parent that takes no messages is no preview.
+      }
     }
   }
 
