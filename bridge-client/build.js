@@ -10,6 +10,10 @@
  *                                         dist/package.json (marks dist/ as ES modules)
  *   node bridge-client/build.js --script  prints the plain script, writes nothing
  *   --out=DIR                             writes into DIR instead of dist/
+ *   --preview-origins=ORIGIN,…            the web previews (http or https
+ *                                         origins) whose announcement the client
+ *                                         accepts; none by default, as a site's
+ *                                         client for phones must be built
  */
 const fs = require('fs');
 const path = require('path');
@@ -22,13 +26,40 @@ const GLOBAL_NAME = 'VeskBridge';
 /** Old enough for the web views of phones a few years old. */
 const TARGET = 'es2019';
 
-/** @param {'es' | 'iife'} format */
-async function bundle(format) {
+const ORIGIN = /^https?:\/\/[^/?#@\s]+$/;
+
+/**
+ * The preview origins as given, checked: each exactly `scheme://host[:port]`.
+ * @param {readonly string[]} origins
+ */
+function checkedPreviewOrigins(origins) {
+  for (const origin of origins) {
+    if (!ORIGIN.test(origin)) {
+      throw new Error(
+        `"${origin}" is not a preview origin (http or https, host and optional port, no path)`,
+      );
+    }
+  }
+  return origins;
+}
+
+/**
+ * @param {'es' | 'iife'} format
+ * @param {readonly string[]} previewOrigins
+ */
+async function bundle(format, previewOrigins) {
   const { rolldown } = await import('rolldown');
   const build = await rolldown({
     input: ENTRY,
     platform: 'browser',
-    transform: { target: TARGET },
+    transform: {
+      target: TARGET,
+      define: {
+        __VESK_PREVIEW_ORIGINS__: JSON.stringify(
+          checkedPreviewOrigins(previewOrigins),
+        ),
+      },
+    },
   });
   try {
     const { output } = await build.generate({
@@ -42,9 +73,12 @@ async function bundle(format) {
   }
 }
 
-/** The plain script: one file a page includes with a script tag. */
-function buildPlainScript() {
-  return bundle('iife');
+/**
+ * The plain script: one file a page includes with a script tag.
+ * @param {{ previewOrigins?: readonly string[] }} [options]
+ */
+function buildPlainScript({ previewOrigins = [] } = {}) {
+  return bundle('iife', previewOrigins);
 }
 
 /**
@@ -156,12 +190,16 @@ function writeDeclarations(outDir) {
   }
 }
 
-async function buildAll(outDir = OUT_DIR) {
+/**
+ * @param {string} [outDir]
+ * @param {{ previewOrigins?: readonly string[] }} [options]
+ */
+async function buildAll(outDir = OUT_DIR, { previewOrigins = [] } = {}) {
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.mkdirSync(outDir, { recursive: true });
   const [module, script] = await Promise.all([
-    bundle('es'),
-    buildPlainScript(),
+    bundle('es', previewOrigins),
+    buildPlainScript({ previewOrigins }),
   ]);
   fs.writeFileSync(path.join(outDir, 'bridgeClient.js'), module);
   fs.writeFileSync(path.join(outDir, 'bridgeClient.global.js'), script);
@@ -179,9 +217,20 @@ if (require.main === module) {
   const outDir = outArgument
     ? path.resolve(outArgument.slice('--out='.length))
     : OUT_DIR;
+  const originsArgument = process.argv.find(arg =>
+    arg.startsWith('--preview-origins='),
+  );
+  const previewOrigins = originsArgument
+    ? originsArgument
+        .slice('--preview-origins='.length)
+        .split(',')
+        .filter(Boolean)
+    : [];
   const job = process.argv.includes('--script')
-    ? buildPlainScript().then(script => process.stdout.write(script))
-    : buildAll(outDir).then(() =>
+    ? buildPlainScript({ previewOrigins }).then(script =>
+        process.stdout.write(script),
+      )
+    : buildAll(outDir, { previewOrigins }).then(() =>
         console.log(
           `bridge client built in ${
             path.relative(process.cwd(), outDir) || '.'

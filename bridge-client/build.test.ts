@@ -57,6 +57,43 @@ it('defines window.VeskBridge, which calls the app and settles with its reply', 
   await expect(language).resolves.toBe('th');
 });
 
+it.each([
+  ['none without preview origins (a phone build)', [], null],
+  [
+    'with a preview origin',
+    ['--preview-origins=http://127.0.0.1:9'],
+    'preview',
+  ],
+])('builds a client whose transport in a frame is %s', (_, options, kind) => {
+  const script = execFileSync(
+    process.execPath,
+    [path.join(__dirname, 'build.js'), '--script', ...options],
+    { encoding: 'utf8' },
+  );
+  const page = vm.createContext({
+    parent: { postMessage: () => undefined },
+    addEventListener: () => undefined,
+    setTimeout,
+    clearTimeout,
+  });
+  vm.runInContext(script, page);
+  expect(page.VeskBridge.transportKind()).toBe(kind);
+});
+
+it('refuses a preview origin with a path', () => {
+  expect(() =>
+    execFileSync(
+      process.execPath,
+      [
+        path.join(__dirname, 'build.js'),
+        '--script',
+        '--preview-origins=http://127.0.0.1:9/app',
+      ],
+      { encoding: 'utf8', stdio: 'pipe' },
+    ),
+  ).toThrow(/is not a preview origin/);
+});
+
 describe('the declarations', () => {
   let dir: string;
 

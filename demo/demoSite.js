@@ -129,16 +129,19 @@ let clientBuild;
 /**
  * The bridge client's plain script, built from its sources by its own build
  * (in a child process, as Rolldown is an ES module) at the first request and
- * again after a source changed.
+ * again after a source changed, answering to the web previews at
+ * `previewOrigins`.
+ * @param {readonly string[]} previewOrigins
  */
-function bridgeClientScript() {
-  const stamp = clientSourceStamp();
+function bridgeClientScript(previewOrigins) {
+  const origins = `--preview-origins=${previewOrigins.join(',')}`;
+  const stamp = `${clientSourceStamp()}|${origins}`;
   if (clientBuild?.stamp !== stamp) {
     /** @type {Promise<string>} */
     const script = new Promise((resolve, reject) => {
       execFile(
         process.execPath,
-        [CLIENT_BUILD, '--script'],
+        [CLIENT_BUILD, '--script', origins],
         { maxBuffer: MAX_SCRIPT_BYTES },
         (error, stdout, stderr) =>
           error ? reject(new Error(stderr || error.message)) : resolve(stdout),
@@ -154,10 +157,13 @@ function bridgeClientScript() {
   return /** @type {{ script: Promise<string> }} */ (clientBuild).script;
 }
 
-/** @param {Response} response */
-async function sendBridgeClient(response) {
+/**
+ * @param {Response} response
+ * @param {readonly string[]} previewOrigins
+ */
+async function sendBridgeClient(response, previewOrigins) {
   try {
-    sendScript(response, await bridgeClientScript());
+    sendScript(response, await bridgeClientScript(previewOrigins));
   } catch (error) {
     const message = `the bridge client did not build: ${
       error instanceof Error ? error.message : String(error)
@@ -192,7 +198,7 @@ function createDemoSite(role, context) {
       case 'GET /page.js':
         return sendScript(response, readSiteFile('page.js'));
       case 'GET /bridge-client.js':
-        return sendBridgeClient(response);
+        return sendBridgeClient(response, context.previewOrigins);
       case 'GET /outside':
         return sendHtml(
           response,

@@ -25,6 +25,8 @@ const { createReportStore } = require('./reports');
  * @property {import('./reports').ReportStore} reports
  * @property {() => Switches} switches
  * @property {string[] | undefined} languages
+ * @property {readonly string[]} previewOrigins the web previews whose
+ *   announcement the site's bridge client accepts
  */
 /**
  * @typedef {object} OperatorOptions
@@ -34,12 +36,16 @@ const { createReportStore } = require('./reports');
  * @property {boolean} [websiteDown] the packaged web site answers 503
  * @property {string[]} [languages] the build's languages; the site offers a switch
  *   between them when there are several
+ * @property {string[]} [previewOrigins] the origins of the web previews that
+ *   show the site (the site's bridge client answers no other framing page);
+ *   default: the demo's preview, http://127.0.0.1:8080
  */
 
 /** Server roles in the order of their offsets from a base port. */
 const ROLES = ['website', 'api', 'secondApi', 'secondWebsite'];
 
 const DEFAULT_BASE_PORT = 8000;
+const DEFAULT_PREVIEW_ORIGINS = ['http://127.0.0.1:8080'];
 
 const SWITCH_NAMES = ['apiDown', 'storeUpdate', 'websiteDown'];
 
@@ -108,6 +114,7 @@ async function startDemoOperator(options = {}) {
     reports,
     switches: () => switches,
     languages: options.languages,
+    previewOrigins: options.previewOrigins ?? DEFAULT_PREVIEW_ORIGINS,
   };
   /** @type {Record<string, import('./http').Handler>} */
   const handlers = {

@@ -11,6 +11,7 @@ const net = require('net');
 const path = require('path');
 const { after, before, test } = require('node:test');
 const {
+  CONTENT_FRAME,
   contentFrame,
   eventually,
   launchChromium,
@@ -22,8 +23,8 @@ const { portIsFree } = require('../web/previewTools');
 
 const DEMO = path.join(__dirname, '..', 'scripts', 'demo.js');
 const READY_TIMEOUT_MS = 120_000;
-/** The operator's four ports and the preview's. */
-const BLOCK = 5;
+/** The operator's four ports, the preview's and its content server's (the one after it). */
+const BLOCK = 6;
 
 /** @type {import('playwright-core').Browser} */
 let browser;
@@ -41,7 +42,7 @@ async function freeBlock() {
     const ports = Array.from({ length: BLOCK }, (_, i) => base + i);
     const free = await Promise.all(ports.map(portIsFree));
     if (free.every(Boolean)) {
-      return { operator: base, preview: base + BLOCK - 1 };
+      return { operator: base, preview: base + BLOCK - 2 };
     }
   }
 }
@@ -335,7 +336,7 @@ test("the browser's Back closes the content screen first, then walks the site's 
     await site.getByTestId('call-htmlToPlay').click();
     await contentFrame(page).getByTestId('game-title').waitFor();
     await back();
-    await page.locator('iframe[srcdoc]').waitFor({ state: 'detached' });
+    await page.locator(CONTENT_FRAME).waitFor({ state: 'detached' });
     assert.match(await siteAddress(site), /page=2$/, 'the site page stayed');
 
     await back();

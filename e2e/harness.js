@@ -7,6 +7,7 @@ const { startDemoOperator } = require('../demo/operator');
 const {
   buildPreview,
   createRunFolder,
+  freePort,
   servePreview,
   writeDemoBuildConfig,
 } = require('../web/previewTools');
@@ -64,16 +65,30 @@ async function newPhonePage(
  * @param {{ build?: { site?: string } & Record<string, string | undefined> }} [options]
  */
 async function startHarness({ build = {} } = {}) {
-  const operator = await startDemoOperator({ ports: 0 });
+  const previewPort = await freePort();
+  // The site's bridge client answers this preview's announcement only.
+  const operator = await startDemoOperator({
+    ports: 0,
+    previewOrigins: [`http://127.0.0.1:${previewPort}`],
+  });
   // Its own build and Vite locks: a demo or another test run may be running.
   const run = createRunFolder('e2e');
   let preview;
   let browser;
   try {
     const buildEnv = writeDemoBuildConfig(operator.urls, run.config, build);
-    const settings = { buildEnv, outDir: run.app, cacheDir: run.cache };
+    const settings = {
+      buildEnv,
+      outDir: run.app,
+      cacheDir: run.cache,
+      contentPort: await freePort(),
+    };
     await buildPreview({ ...settings, quiet: true });
-    preview = await servePreview({ ...settings, quiet: true });
+    preview = await servePreview({
+      ...settings,
+      port: previewPort,
+      quiet: true,
+    });
     browser = await launchChromium();
   } catch (error) {
     await Promise.all([preview?.close(), operator.close()]);
@@ -105,17 +120,24 @@ async function startHarness({ build = {} } = {}) {
   };
 }
 
+/** The frame of a web view showing an address, and of one showing HTML content. */
+const SITE_FRAME = 'iframe[data-source="uri"]';
+const CONTENT_FRAME = 'iframe[data-source="html"]';
+
 /**
- * The site web screen's page (the content screen's frame has a srcdoc).
+ * The site web screen's page.
  * @param {import('playwright-core').Page} page
  */
 function siteFrame(page) {
-  return page.frameLocator('iframe:not([srcdoc])');
+  return page.frameLocator(SITE_FRAME);
 }
 
-/** @param {import('playwright-core').Page} page */
+/**
+ * The content screen's page, when it shows HTML content.
+ * @param {import('playwright-core').Page} page
+ */
 function contentFrame(page) {
-  return page.frameLocator('iframe[srcdoc]');
+  return page.frameLocator(CONTENT_FRAME);
 }
 
 const REPLY_PREFIX = 'reply: ';
@@ -160,6 +182,7 @@ module.exports = {
   startHarness,
   siteFrame,
   contentFrame,
+  CONTENT_FRAME,
   callBridge,
   eventually,
 };

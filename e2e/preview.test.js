@@ -5,6 +5,7 @@
 const assert = require('assert/strict');
 const { after, afterEach, before, test } = require('node:test');
 const {
+  CONTENT_FRAME,
   callBridge,
   contentFrame,
   eventually,
@@ -211,7 +212,7 @@ test('htmlToPlay opens the content screen and its popToNative closes it', async 
   );
 
   await game.getByTestId('game-close').click();
-  await page.locator('iframe[srcdoc]').waitFor({ state: 'detached' });
+  await page.locator(CONTENT_FRAME).waitFor({ state: 'detached' });
   await site.getByTestId('site-name').waitFor();
 });
 

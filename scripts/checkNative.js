@@ -1711,6 +1711,54 @@ function checkWebViewPatch(project, faults) {
   }
 }
 
+/** The over-the-air client's download steps, which decide zip or bare bundle by the first four bytes. */
+const UPDATE_CLIENT = 'node_modules/@code-push-next/react-native-code-push';
+/**
+ * The patched branch for a bare bundle on each platform: with a public key
+ * set it refuses the package instead of installing it unchecked, e.g.
+ * `} else if (stringPublicKey != null) { … throw new CodePushInvalidUpdateException(…); } else { … FileUtils.moveFile(downloadFile, …`
+ */
+const SIGNED_ONLY_GUARDS = [
+  {
+    file: `${UPDATE_CLIENT}/android/app/src/main/java/com/microsoft/codepush/react/CodePushUpdateManager.java`,
+    entry: 'downloadPackage',
+    pattern:
+      /\}\s*else\s+if\s*\(\s*stringPublicKey\s*!=\s*null\s*\)\s*\{(?:(?!\}\s*else)[\s\S])*?throw\s+new\s+CodePushInvalidUpdateException\([^;]*\);\s*\}\s*else\s*\{(?:\s*\/\/[^\n]*)?\s*FileUtils\.moveFile\(downloadFile\b/,
+  },
+  {
+    file: `${UPDATE_CLIENT}/ios/CodePush/CodePushPackage.m`,
+    entry: 'downloadPackage',
+    pattern:
+      /\}\s*else\s+if\s*\(\s*publicKey\s*!=\s*nil\s*\)\s*\{(?:(?!\}\s*else)[\s\S])*?failCallback\([^;]*\);\s*return;\s*\}\s*else\s*\{\s*\[\[NSFileManager defaultManager\] createDirectoryAtPath:newUpdateFolderPath\b/,
+  },
+];
+
+/**
+ * With a public key set, the over-the-air client installs only a signed zip:
+ * the library's bare-bundle branch, which checks nothing, must carry the
+ * guard of patches/ (applied by `npm ci`).
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkSignedUpdates(project, faults) {
+  for (const { file, entry, pattern } of SIGNED_ONLY_GUARDS) {
+    const text = project.text(file);
+    if (text === null) {
+      faults.add(
+        file,
+        '(file)',
+        'is missing: @code-push-next/react-native-code-push is not installed (npm ci)',
+      );
+    } else if (!pattern.test(text)) {
+      faults.add(
+        file,
+        entry,
+        'installs a bare bundle without a signature check: the patch in patches/ is not applied (npm ci)',
+      );
+    }
+  }
+}
+
 // --- the app opener (Android) ----------------------------------------------------
 
 const APP_OPENER_MODULE =
@@ -2060,6 +2108,7 @@ const CHECKS = [
   checkAppOpener,
   checkOrientation,
   checkDirectNativeModules,
+  checkSignedUpdates,
 ];
 
 /**

@@ -44,6 +44,8 @@ const LIBRARY_FILES = [
   'node_modules/@dr.pogodin/react-native-fs/ios/ReactNativeFs.mm',
   'node_modules/react-native-device-info/android/src/main/java/com/learnium/RNDeviceInfo/RNDeviceModule.java',
   'node_modules/react-native-device-info/ios/RNDeviceInfo/RNDeviceInfo.m',
+  'node_modules/@code-push-next/react-native-code-push/android/app/src/main/java/com/microsoft/codepush/react/CodePushUpdateManager.java',
+  'node_modules/@code-push-next/react-native-code-push/ios/CodePush/CodePushPackage.m',
 ];
 
 /**
@@ -174,6 +176,11 @@ const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const WEBVIEW_CLIENT = `${WEBVIEW}/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java`;
 const WEBVIEW_IMPL = 'node_modules/react-native-webview/apple/RNCWebViewImpl.m';
 const WEBVIEW_PACKAGE = 'node_modules/react-native-webview/package.json';
+const UPDATE_CLIENT = 'node_modules/@code-push-next/react-native-code-push';
+const UPDATE_MANAGER = `${UPDATE_CLIENT}/android/app/src/main/java/com/microsoft/codepush/react/CodePushUpdateManager.java`;
+const UPDATE_PACKAGE = `${UPDATE_CLIENT}/ios/CodePush/CodePushPackage.m`;
+const UNPATCHED =
+  'installs a bare bundle without a signature check: the patch in patches/ is not applied (npm ci)';
 
 /**
  * The app manifest with the tools namespace, and `element` at the top.
@@ -985,6 +992,41 @@ describe('check:native', () => {
             'ExternalDirectoryPath: string;\n    SharedDirectoryPath: string;',
           ),
         'src/platform/fileSystem.ts: ReactNativeFs.SharedDirectoryPath: is not a constant of node_modules/@dr.pogodin/react-native-fs/src/NativeReactNativeFs.ts',
+      ],
+      [
+        'the Android update client without its signed-only guard',
+        f =>
+          f.edit(
+            UPDATE_MANAGER,
+            /\} else if \(stringPublicKey != null\) \{[^}]*\}/,
+            '}',
+          ),
+        `${UPDATE_MANAGER}: downloadPackage: ${UNPATCHED}`,
+      ],
+      [
+        'the Android guard that refuses nothing',
+        f =>
+          f.edit(
+            UPDATE_MANAGER,
+            /throw new CodePushInvalidUpdateException\("Error! Public key was provided but the update is not a signed zip package."\);/,
+            'CodePushUtils.log("unsigned");',
+          ),
+        `${UPDATE_MANAGER}: downloadPackage: ${UNPATCHED}`,
+      ],
+      [
+        'the iOS update client without its signed-only guard',
+        f =>
+          f.edit(
+            UPDATE_PACKAGE,
+            /\} else if \(publicKey != nil\) \{[\s\S]*?return;\s*\}/,
+            '}',
+          ),
+        `${UPDATE_PACKAGE}: downloadPackage: ${UNPATCHED}`,
+      ],
+      [
+        'the update client not installed',
+        f => f.remove(UPDATE_CLIENT),
+        `${UPDATE_PACKAGE}: (file): is missing: @code-push-next/react-native-code-push is not installed (npm ci)`,
       ],
     ]),
   )('fails on %s', (_, change, expected) => {

@@ -192,13 +192,23 @@ function parseArguments(args) {
 }
 
 /**
+ * The preview's content server, which shows the app's HTML content at an
+ * origin of its own, listens on the port after the preview's.
+ * @param {DemoOptions} options
+ */
+const contentPortOf = options => options.previewPort + 1;
+
+/**
  * The first of the run's ports that something else holds, with the switch that moves it.
  * @param {DemoOptions} options
  * @returns {Promise<{ port: number, flag: string } | undefined>}
  */
 async function takenPort(options) {
   /** @type {[number, string][]} */
-  const wanted = [[options.previewPort, '--preview-port=PORT']];
+  const wanted = [
+    [options.previewPort, '--preview-port=PORT'],
+    [contentPortOf(options), '--preview-port=PORT'],
+  ];
   if (!options.configured) {
     for (let i = 0; i < OPERATOR_PORT_COUNT; i += 1) {
       wanted.push([options.ports + i, '--ports=BASE']);
@@ -407,6 +417,7 @@ async function main(args) {
     if (!options.configured) {
       operator = await startDemoOperator({
         ports: options.ports,
+        previewOrigins: [`http://127.0.0.1:${options.previewPort}`],
         languages: siteLanguages(options.site ?? 'miradel'),
         ...options.switches,
       });
@@ -424,6 +435,7 @@ async function main(args) {
       previewRun: options.keepState
         ? ''
         : crypto.randomBytes(8).toString('hex'),
+      contentPort: contentPortOf(options),
     };
     await buildPreview(settings);
     preview = await servePreview({

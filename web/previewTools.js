@@ -102,9 +102,17 @@ function createRunFolder(kind) {
 }
 
 /**
- * @param {{ buildEnv?: string, outDir?: string, cacheDir?: string, previewRun?: string }} settings
+ * `contentPort`: the content server's port, which the build fixes (see
+ * web/vite.config.mjs); build and serve with the same one.
+ * @param {{ buildEnv?: string, outDir?: string, cacheDir?: string, previewRun?: string, contentPort?: number }} settings
  */
-function viteEnvironment({ buildEnv, outDir, cacheDir, previewRun }) {
+function viteEnvironment({
+  buildEnv,
+  outDir,
+  cacheDir,
+  previewRun,
+  contentPort,
+}) {
   /** @type {NodeJS.ProcessEnv} */
   const environment = {
     ...process.env,
@@ -116,6 +124,9 @@ function viteEnvironment({ buildEnv, outDir, cacheDir, previewRun }) {
   }
   if (previewRun) {
     environment.VESK_PREVIEW_RUN = previewRun;
+  }
+  if (contentPort) {
+    environment.VESK_CONTENT_PORT = String(contentPort);
   }
   return environment;
 }
@@ -271,6 +282,7 @@ async function servePreview({ port = 0, quiet = false, ...settings }) {
 
 module.exports = {
   OWN_BUILD_ENV,
+  freePort,
   ROOT,
   catalogueSite,
   createRunFolder,

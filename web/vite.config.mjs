@@ -12,14 +12,25 @@
  *                    (default: Vite's own, shared by every run)
  *   VESK_PREVIEW_RUN a name for the run: the app drops settings that a build
  *                    of another name stored (default: none, settings stay)
+ *   VESK_CONTENT_PORT the port of the content server, which shows the app's
+ *                    HTML content at an origin of its own (default 8079);
+ *                    fixed in the build, so build and serve with the same one
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, transformWithOxc } from 'vite';
+import { serveContentBeside } from './contentServer.mjs';
 
 const WEB_DIR = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(WEB_DIR, '..');
+
+const DEFAULT_CONTENT_PORT = 8079;
+const CONTENT_PORT = Number(
+  process.env.VESK_CONTENT_PORT || DEFAULT_CONTENT_PORT,
+);
+/** Where the app's HTML content runs in the preview (web/contentServer.mjs). */
+const CONTENT_ORIGIN = `http://127.0.0.1:${CONTENT_PORT}`;
 
 const EXTENSIONS = [
   '.web.tsx',
@@ -46,6 +57,7 @@ function defines(development) {
     ),
     global: 'globalThis',
     __VESK_PREVIEW_RUN__: JSON.stringify(process.env.VESK_PREVIEW_RUN ?? ''),
+    __VESK_CONTENT_ORIGIN__: JSON.stringify(CONTENT_ORIGIN),
   };
 }
 
@@ -113,6 +125,24 @@ function buildEnvModule(file) {
 }
 
 /**
+ * Runs the content server beside the development and the preview server.
+ * @returns {import('vite').Plugin}
+ */
+function contentServer() {
+  return {
+    name: 'vesk-content-server',
+    configureServer(server) {
+      if (server.httpServer) {
+        serveContentBeside(server.httpServer, CONTENT_PORT);
+      }
+    },
+    configurePreviewServer(server) {
+      serveContentBeside(server.httpServer, CONTENT_PORT);
+    },
+  };
+}
+
+/**
  * Fills the app's name and version into index.html's meta tags.
  * @returns {import('vite').Plugin}
  */
@@ -168,6 +198,7 @@ export default defineConfig(({ command, isPreview }) => {
     plugins: [
       buildEnvModule(buildEnv),
       appIdentity(),
+      contentServer(),
       jsxInJs,
       pictureRequires,
     ],

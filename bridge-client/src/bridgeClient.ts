@@ -7,8 +7,20 @@
 import { type BridgeClient, createBridgeClient } from './createBridgeClient';
 import { type BridgeWindow, windowConnection } from './windowConnection';
 
+/**
+ * The web previews this build of the client answers to, fixed by its build
+ * (`node bridge-client/build.js --preview-origins=…`); none by default, as in
+ * the client a site ships to phones.
+ */
+declare const __VESK_PREVIEW_ORIGINS__: readonly string[] | undefined;
+
 const pageClient = createBridgeClient({
-  connection: windowConnection(globalThis as BridgeWindow),
+  connection: windowConnection(globalThis as BridgeWindow, {
+    previewOrigins:
+      typeof __VESK_PREVIEW_ORIGINS__ === 'undefined'
+        ? []
+        : __VESK_PREVIEW_ORIGINS__,
+  }),
 });
 
 /** Calls a method of the app: settles with the reply's `res.data`, or rejects with a `BridgeError`. */
@@ -40,4 +52,5 @@ export {
   type BridgeTransport,
   type BridgeWindow,
   type TransportKind,
+  type WindowConnectionOptions,
 } from './windowConnection';

@@ -4,6 +4,8 @@ import { type BridgeWindow, windowConnection } from './windowConnection';
 type Event = { data?: unknown; source?: unknown; origin?: string };
 
 const PREVIEW_ORIGIN = 'http://127.0.0.1:8080';
+/** A client built for the web preview at PREVIEW_ORIGIN. */
+const PREVIEW_BUILD = { previewOrigins: [PREVIEW_ORIGIN] };
 
 /** A window or document that keeps its message listeners. */
 class FakeTarget {
@@ -58,12 +60,14 @@ describe('transport', () => {
 
   it('in a frame, says hello and posts only once the parent has announced the preview, to its origin', () => {
     const host = fakeWindow('preview');
-    const connection = windowConnection(host);
+    const connection = windowConnection(host, PREVIEW_BUILD);
     connection.listen(jest.fn());
     const transport = connection.transport();
     transport?.post('{"method":"getLanguage","id":1}');
     expect(transport?.kind).toBe('preview');
-    expect(appFrame.postMessage.mock.calls).toEqual([[PREVIEW_HELLO, '*']]);
+    expect(appFrame.postMessage.mock.calls).toEqual([
+      [PREVIEW_HELLO, PREVIEW_ORIGIN],
+    ]);
 
     host.dispatch({
       data: PREVIEW_ANNOUNCEMENT,
@@ -91,15 +95,37 @@ describe('transport', () => {
         origin: 'https://stranger.example',
       },
     ],
+    [
+      'a framing parent of another origin',
+      {
+        data: PREVIEW_ANNOUNCEMENT,
+        source: appFrame,
+        origin: 'https://stranger.example',
+      },
+    ],
+    [
+      'a framing parent on the preview’s host at another port',
+      {
+        data: PREVIEW_ANNOUNCEMENT,
+        source: appFrame,
+        origin: 'http://127.0.0.1:8081',
+      },
+    ],
+    [
+      'a framing parent without an origin',
+      { data: PREVIEW_ANNOUNCEMENT, source: appFrame, origin: 'null' },
+    ],
   ])(
     'never sends requests to a framing page when %s announces the preview',
     (_, event) => {
       const host = fakeWindow('preview');
-      const connection = windowConnection(host);
+      const connection = windowConnection(host, PREVIEW_BUILD);
       connection.listen(jest.fn());
       host.dispatch(event);
       connection.transport()?.post('{"method":"rechargePay","id":1}');
-      expect(appFrame.postMessage.mock.calls).toEqual([[PREVIEW_HELLO, '*']]);
+      expect(appFrame.postMessage.mock.calls).toEqual([
+        [PREVIEW_HELLO, PREVIEW_ORIGIN],
+      ]);
     },
   );
 
@@ -107,7 +133,20 @@ describe('transport', () => {
     ['a top window', fakeWindow('top')],
     ['a window-less environment', {}],
   ])('has none in %s', (_, host) => {
-    expect(windowConnection(host).transport()).toBeNull();
+    expect(windowConnection(host, PREVIEW_BUILD).transport()).toBeNull();
+  });
+
+  it('has none in a frame when built without preview origins, and says no hello', () => {
+    const host = fakeWindow('preview');
+    const connection = windowConnection(host);
+    connection.listen(jest.fn());
+    host.dispatch({
+      data: PREVIEW_ANNOUNCEMENT,
+      source: appFrame,
+      origin: PREVIEW_ORIGIN,
+    });
+    expect(connection.transport()).toBeNull();
+    expect(appFrame.postMessage).not.toHaveBeenCalled();
   });
 
   it('finds a ReactNativeWebView defined after the connection was made', () => {
@@ -152,7 +191,7 @@ describe('listen', () => {
   it('takes in the web preview only what the announcing parent posted, after its announcement', () => {
     const host = fakeWindow('preview');
     const receive = jest.fn();
-    windowConnection(host).listen(receive);
+    windowConnection(host, PREVIEW_BUILD).listen(receive);
     const fromApp = { source: appFrame, origin: PREVIEW_ORIGIN };
     host.dispatch({ data: 'before the announcement', ...fromApp });
     host.dispatch({ data: PREVIEW_ANNOUNCEMENT, ...fromApp });

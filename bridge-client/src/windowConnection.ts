@@ -8,7 +8,10 @@
  * which the web view makes in the page itself (no source window, no origin);
  * a frame's `postMessage` always has a source, so a frame cannot pose as the
  * app. In the preview, only messages of the parent window from the origin
- * that announced the preview.
+ * that announced the preview, which must be one of the preview origins the
+ * client was built with (`previewOrigins`): a page that frames the site and
+ * imitates the announcement is not the preview. A client built with none (the
+ * one a site ships to phones) has no preview transport at all.
  */
 import { PREVIEW_ANNOUNCEMENT, PREVIEW_HELLO } from './previewHandshake';
 
@@ -51,11 +54,20 @@ type PostingWindow = {
   postMessage(message: string, targetOrigin: string): void;
 };
 
-function kindOf(host: BridgeWindow): TransportKind | null {
+export type WindowConnectionOptions = {
+  /** The origins of the web previews whose announcement counts (exactly, as `scheme://host[:port]`). */
+  previewOrigins?: readonly string[];
+};
+
+function kindOf(
+  host: BridgeWindow,
+  previewOrigins: readonly string[],
+): TransportKind | null {
   if (host.ReactNativeWebView) {
     return 'app';
   }
-  return host.parent && host.parent !== host ? 'preview' : null;
+  const framed = Boolean(host.parent) && host.parent !== host;
+  return framed && previewOrigins.length > 0 ? 'preview' : null;
 }
 
 /** A message event the web view made in the page: no window sent it. */
@@ -76,7 +88,10 @@ function isMessageTarget(target: unknown): target is MessageTarget {
  * In a frame, requests wait until the preview has announced itself; a page
  * framed by anyone else never sends them.
  */
-export function windowConnection(host: BridgeWindow): BridgeConnection {
+export function windowConnection(
+  host: BridgeWindow,
+  { previewOrigins = [] }: WindowConnectionOptions = {},
+): BridgeConnection {
   /** The origin the preview announced itself from; none yet. */
   let previewOrigin: string | undefined;
   const waiting: string[] = [];
@@ -89,21 +104,25 @@ export function windowConnection(host: BridgeWindow): BridgeConnection {
       text !== undefined;
       text = waiting.shift()
     ) {
-      parent().postMessage(text, previewTarget(origin));
+      parent().postMessage(text, origin);
     }
   }
 
-  if (kindOf(host) === 'preview') {
-    try {
-      parent().postMessage(PREVIEW_HELLO, '*');
-    } catch {
-      // A parent that takes no messages is no preview.
+  if (kindOf(host, previewOrigins) === 'preview') {
+    // Only a parent of a preview origin hears the hello: the browser drops
+    // it for any other.
+    for (const origin of previewOrigins) {
+      try {
+        parent().postMessage(PREVIEW_HELLO, origin);
+      } catch {
+        // A parent that takes no messages is no preview.
+      }
     }
   }
 
   return {
     transport() {
-      const kind = kindOf(host);
+      const kind = kindOf(host, previewOrigins);
       if (kind === 'app') {
         const webView = host.ReactNativeWebView!;
         return { kind, post: text => webView.postMessage(text) };
@@ -115,7 +134,7 @@ export function windowConnection(host: BridgeWindow): BridgeConnection {
             if (previewOrigin === undefined) {
               waiting.push(text);
             } else {
-              parent().postMessage(text, previewTarget(previewOrigin));
+              parent().postMessage(text, previewOrigin);
             }
           },
         };
@@ -134,7 +153,7 @@ export function windowConnection(host: BridgeWindow): BridgeConnection {
           }
           seen.add(event);
         }
-        const kind = kindOf(host);
+        const kind = kindOf(host, previewOrigins);
         if (kind === 'app') {
           if (isAppEvent(event)) {
             receive(event.data);
@@ -146,7 +165,9 @@ export function windowConnection(host: BridgeWindow): BridgeConnection {
           return;
         }
         if (event.data === PREVIEW_ANNOUNCEMENT) {
-          announced(event.origin ?? '');
+          if (previewOrigins.includes(event.origin ?? '')) {
+            announced(event.origin ?? '');
+          }
         } else if (
           previewOrigin !== undefined &&
           event.origin === previewOrigin
@@ -161,9 +182,4 @@ export function windowConnection(host: BridgeWindow): BridgeConnection {
         );
     },
   };
-}
-
-/** A preview without an origin of its own ("null") is reached with "*". */
-function previewTarget(origin: string): string {
-  return origin === '' || origin === 'null' ? '*' : origin;
 }

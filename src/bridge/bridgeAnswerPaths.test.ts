@@ -1,9 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import type {
-  WebViewMessageEvent,
-  WebViewNavigation,
-} from '../platform/webView';
+import type { WebViewMessageEvent } from '../platform/webView';
 import {
   bridgeSettled,
   fakeBridgeServices,
@@ -33,9 +30,7 @@ async function answersTo(
   }
   const hook = renderHook(() => useWebViewBridge());
   hook.result.current.webviewRef.current = webView;
-  hook.result.current.onNavigationStateChange({
-    url: TRUSTED_SITE,
-  } as WebViewNavigation);
+  hook.result.current.onLoadEnd({ nativeEvent: { url: TRUSTED_SITE } });
   const postedAtOnce: number[] = [];
   for (const data of texts) {
     hook.result.current.onMessage({

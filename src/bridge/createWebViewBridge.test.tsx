@@ -56,14 +56,16 @@ function setUp() {
   };
   const { useWebViewBridge } = createWebViewBridge(services);
   function Page({ testID }: { testID: string }): React.JSX.Element {
-    const { onMessage, webviewRef, onNavigationStateChange } =
+    const { onMessage, webviewRef, onLoadStart, onLoadProgress, onLoadEnd } =
       useWebViewBridge();
     return (
       <PlatformWebView
         testID={testID}
         ref={webviewRef}
         onMessage={onMessage}
-        onNavigationStateChange={onNavigationStateChange}
+        onLoadStart={onLoadStart}
+        onLoadProgress={onLoadProgress}
+        onLoadEnd={onLoadEnd}
       />
     );
   }
@@ -87,11 +89,11 @@ const settle = () => act(nextTurn);
 function renderSite(setup: Setup) {
   const { Page } = setup;
   const view = render(<Page testID="site" />);
-  // The web view reports the page it loads before that page can post.
+  // The web view reports the page's load committing before that page can post.
   fireEvent(
     screen.getByTestId('site'),
-    'loadingStart',
-    webViewEvents.loadingStart({ url: `${SITE}/home` }),
+    'loadingFinish',
+    webViewEvents.loadingFinish({ url: `${SITE}/home` }),
   );
   return view;
 }

@@ -9,11 +9,7 @@ import {
 import type { LogFront } from '../log/createLog';
 import type { DeepLinkEvent } from '../platform/linking';
 import type { PushMessage } from '../platform/pushMessaging';
-import type {
-  WebViewHandle,
-  WebViewMessageEvent,
-  WebViewNavigation,
-} from '../platform/webView';
+import type { WebViewHandle, WebViewMessageEvent } from '../platform/webView';
 import { toError } from '../utils/tryCatch';
 import type { BridgeReply, BridgeRequest } from './BridgeMessage';
 import { MAX_MESSAGE_LENGTH } from './bridgeLimits';
@@ -46,6 +42,15 @@ import {
 import { leadingFields } from './leadingFields';
 import { loggedFailure } from './loggedFailure';
 import {
+  countingContent,
+  isShownPageTrusted,
+  loadCommitted,
+  loadFailed,
+  loadStarted,
+  NOTHING_SHOWN,
+  type ShownPage,
+} from './shownPage';
+import {
   createStrangerTally,
   type Refusal,
   type StrangerTally,
@@ -75,21 +80,59 @@ export type WebViewBridge = {
   onMessage: (event: WebViewMessageEvent) => void;
   /** The handle to attach to the web view; replies and pushes go to it. */
   webviewRef: RefObject<WebViewHandle | null>;
-  /** To be called with each navigation state: pushes go only to a trusted page. */
-  onNavigationStateChange: (navigation: WebViewNavigation) => void;
+  /**
+   * The web view's load events, from which the bridge knows the page shown:
+   * replies and pushes go only to a page trusted when its load committed.
+   */
+  onLoadStart: (event: LoadEvent) => void;
+  onLoadProgress: (event: LoadEvent) => void;
+  onLoadEnd: (event: LoadEvent) => void;
+};
+
+/** What the bridge reads of a load event: the address, and on a failed load its error. */
+export type LoadEvent = {
+  nativeEvent: { url?: unknown; code?: unknown; description?: unknown };
 };
 
 type Post = (reply: BridgeReply) => void;
 
 /**
  * Who posted a text: the frame's address as the platform web view reports
- * it, and the address of the page the web view shows now.
+ * it, whether that address is trusted on the screen, and the page the web
+ * view shows (to which replies go): its address, and whether it is trusted,
+ * asked again when a reply goes out.
  */
 type Sender = {
   url: unknown;
-  shownUrl: string | undefined;
-  content: BridgeContent;
+  trusted: boolean;
+  shownUrl: unknown;
+  shownTrusted: () => boolean;
 };
+
+type PostedMessage = { data: unknown; url: unknown };
+
+type WaitingMessages = { messages: PostedMessage[]; length: number };
+
+/**
+ * How much may wait for the first committed load: a page's first requests,
+ * not a flood (what does not fit is dropped unanswered).
+ */
+const MAX_WAITING_MESSAGES = 64;
+const MAX_WAITING_LENGTH = MAX_MESSAGE_LENGTH;
+
+function holdUntilCommitted(
+  waiting: WaitingMessages,
+  message: PostedMessage,
+): void {
+  const length = typeof message.data === 'string' ? message.data.length : 0;
+  if (
+    waiting.messages.length < MAX_WAITING_MESSAGES &&
+    waiting.length + length <= MAX_WAITING_LENGTH
+  ) {
+    waiting.messages.push(message);
+    waiting.length += length;
+  }
+}
 
 /**
  * A refusal names the request by its method and id alone: the rest of it
@@ -116,21 +159,19 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
     dependencies;
   const messageHandle = createMessageHandle(dependencies);
 
-  const isTrusted = (url: unknown, content: BridgeContent) =>
-    isTrustedAddress(url, trustedAddresses(), content);
-
   // Replies go to the page the web view shows (Android posts them to its
   // main frame), so a trusted frame under a stranger's page is not served,
-  // nor a document without an origin once the app's own content has gone.
+  // nor the content's origin once the app's own content has gone.
   const untrustedParty = ({
     url,
+    trusted,
     shownUrl,
-    content,
+    shownTrusted,
   }: Sender): Refusal | undefined => {
-    if (!isTrusted(url, content)) {
+    if (!trusted) {
       return { party: 'sender', origin: loggedOrigin(url) };
     }
-    if (!isTrusted(shownUrl, content)) {
+    if (!shownTrusted()) {
       return { party: 'shownPage', origin: loggedOrigin(shownUrl) };
     }
     return undefined;
@@ -139,11 +180,11 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
   /** Posts the failure reply (when one is wanted) and logs the failure. */
   function answerFailure(
     request: BridgeRequest,
-    wantsReply: boolean,
+    answers: () => boolean,
     failure: unknown,
     post: Post,
   ): void {
-    if (wantsReply) {
+    if (answers()) {
       try {
         post(failureReply(request, messageOf(failure)));
       } catch {
@@ -156,32 +197,32 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
   /** Posts the success reply, when one is wanted; a failed post is a failure. */
   function answerSuccess(
     request: BridgeRequest,
-    wantsReply: boolean,
+    answers: () => boolean,
     data: unknown,
     post: Post,
   ): void {
     try {
-      if (wantsReply) {
+      if (answers()) {
         post(successReply(request, data));
       }
     } catch (failure) {
-      answerFailure(request, wantsReply, failure, post);
+      answerFailure(request, answers, failure, post);
     }
   }
 
   async function answerLater(
     request: BridgeRequest,
-    wantsReply: boolean,
+    answers: () => boolean,
     post: Post,
   ): Promise<void> {
     let data: unknown;
     try {
       data = await messageHandle(request);
     } catch (failure) {
-      answerFailure(request, wantsReply, failure, post);
+      answerFailure(request, answers, failure, post);
       return;
     }
-    answerSuccess(request, wantsReply, data, post);
+    answerSuccess(request, answers, data, post);
   }
 
   /**
@@ -190,22 +231,30 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
    * (a release build turns every async function into a generator, which would
    * cost these methods several times their work); the others are answered
    * when they complete. Both paths post the same replies and log the same
-   * failures.
+   * failures. The page may have moved on while a method ran: only a page
+   * still trusted at its commit hears the outcome of a method kept for such
+   * pages.
    */
-  function runRequest(request: BridgeRequest, post: Post): void {
+  function runRequest(
+    request: BridgeRequest,
+    sender: Sender,
+    post: Post,
+  ): void {
     const wantsReply = Boolean(request.id);
+    const answers = () =>
+      wantsReply && (OPEN_METHODS.has(request.method) || sender.shownTrusted());
     let answer: unknown;
     try {
       answer = messageHandle.answerAtOnce(request);
     } catch (failure) {
-      answerFailure(request, wantsReply, failure, post);
+      answerFailure(request, answers, failure, post);
       return;
     }
     if (answer === AWAITED) {
-      answerLater(request, wantsReply, post);
+      answerLater(request, answers, post);
       return;
     }
-    answerSuccess(request, wantsReply, answer, post);
+    answerSuccess(request, answers, answer, post);
   }
 
   /**
@@ -214,6 +263,7 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
    */
   function handleStrangerText(
     text: unknown,
+    sender: Sender,
     refusal: Refusal,
     post: Post,
     tally: StrangerTally,
@@ -223,7 +273,7 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
         ? valideteMessageData(text)
         : undefined;
     if (message && OPEN_METHODS.has(message.request.method)) {
-      runRequest(message.request, post);
+      runRequest(message.request, sender, post);
       return;
     }
     tally.note(refusal);
@@ -244,7 +294,7 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
   ): void {
     const refusal = untrustedParty(sender);
     if (refusal) {
-      handleStrangerText(text, refusal, post, tally);
+      handleStrangerText(text, sender, refusal, post, tally);
       return;
     }
     if (typeof text !== 'string') {
@@ -268,7 +318,7 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
       log.warn(BridgeMessages.PARSE_FAILED, text);
       return;
     }
-    runRequest(message.request, post);
+    runRequest(message.request, sender, post);
   }
 
   /** One bridge instance per web screen, bound to that screen's web view. */
@@ -277,8 +327,18 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
     const [tally] = useState(() => createStrangerTally(log));
     const contentRef = useRef(content);
     contentRef.current = content;
-    /** The address of the page the web view shows now, as its navigation reports it. */
-    const shownUrl = useRef<string | undefined>(undefined);
+    /** The page the web view shows, as its committed loads tell. */
+    const shown = useRef<ShownPage>(NOTHING_SHOWN);
+
+    const shownTrusted = useCallback(
+      () =>
+        isShownPageTrusted(
+          shown.current,
+          trustedAddresses(),
+          contentRef.current,
+        ),
+      [],
+    );
 
     const post = useCallback<Post>(reply => {
       // A web view that has gone is not posted to.
@@ -288,35 +348,86 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
     // Pushes may carry tokens: only a trusted page hears of them.
     const push = useCallback<Post>(
       reply => {
-        if (isTrusted(shownUrl.current, contentRef.current)) {
+        if (shownTrusted()) {
           post(reply);
         }
       },
-      [post],
+      [post, shownTrusted],
+    );
+
+    /** Texts posted before any load committed, waiting to learn who posted them. */
+    const waiting = useRef<WaitingMessages>({ messages: [], length: 0 });
+
+    const receive = useCallback(
+      ({ data, url }: PostedMessage) => {
+        const trusted = isTrustedAddress(
+          url,
+          trustedAddresses(),
+          countingContent(shown.current, contentRef.current),
+        );
+        // Each message runs on its own path: a slow method holds up no other.
+        handlePostedText(
+          data,
+          { url, trusted, shownUrl: shown.current.url, shownTrusted },
+          post,
+          tally,
+        );
+      },
+      [post, shownTrusted, tally],
     );
 
     const onMessage = useCallback(
       (event: WebViewMessageEvent) => {
         const { data, url } = event.nativeEvent;
-        // Each message runs on its own path: a slow method holds up no other.
-        handlePostedText(
-          data,
-          { url, shownUrl: shownUrl.current, content: contentRef.current },
-          post,
-          tally,
-        );
+        if (!shown.current.url) {
+          // A page's scripts may post before the web view reports its load
+          // with an address: the message is judged once it has.
+          holdUntilCommitted(waiting.current, { data, url });
+          return;
+        }
+        receive({ data, url });
       },
-      [post, tally],
+      [receive],
     );
 
-    const onNavigationStateChange = useCallback(
-      (navigation: WebViewNavigation) => {
-        if (navigation.url !== shownUrl.current) {
+    const commit = useCallback(
+      (url: unknown) => {
+        const previous = shown.current.url;
+        shown.current = loadCommitted(shown.current, url, contentRef.current);
+        if (shown.current.url !== previous) {
+          // A new page: what strangers posted on the last one is counted up.
           tally.endLoad();
         }
-        shownUrl.current = navigation.url;
+        const { messages } = waiting.current;
+        waiting.current = { messages: [], length: 0 };
+        messages.forEach(receive);
       },
-      [tally],
+      [receive, tally],
+    );
+
+    const onLoadStart = useCallback((event: LoadEvent) => {
+      shown.current = loadStarted(
+        shown.current,
+        event.nativeEvent.url,
+        contentRef.current,
+      );
+    }, []);
+
+    const onLoadProgress = useCallback(
+      (event: LoadEvent) => commit(event.nativeEvent.url),
+      [commit],
+    );
+
+    const onLoadEnd = useCallback(
+      (event: LoadEvent) => {
+        const { url, code, description } = event.nativeEvent;
+        if (code !== undefined || description !== undefined) {
+          shown.current = loadFailed(shown.current);
+        } else {
+          commit(url);
+        }
+      },
+      [commit],
     );
 
     // What strangers posted on the last page is counted up when the screen goes.
@@ -346,7 +457,7 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
       };
     }, [push]);
 
-    return { onMessage, webviewRef, onNavigationStateChange };
+    return { onMessage, webviewRef, onLoadStart, onLoadProgress, onLoadEnd };
   }
 
   return { useWebViewBridge, messageHandle };

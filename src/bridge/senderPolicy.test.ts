@@ -2,6 +2,7 @@ import {
   bridgeSettled,
   fakeBridgeServices,
   renderBridge,
+  TRUSTED_SITE as TRUSTED_SITE_ADDRESS,
 } from '../testing/bridgeHarness';
 import { BridgeMessages } from './bridgeMessages';
 import type { BridgeContent } from './senderPolicy';
@@ -11,6 +12,9 @@ const REDIRECTED = 'https://www.site-cdn.example.net';
 const ADVERTISED = 'https://m.site.example.org:8443';
 const EXTRA = 'https://games.provider.example';
 const DEVICE = { appName: 'vesk', uuid: 'install-1' };
+/** The origin at which the content screen shows the app's own HTML. */
+const CONTENT = 'https://content.vesk.invalid';
+const OWN_HTML: BridgeContent = { contentAddress: CONTENT };
 
 /** The bridge of one web screen, trusting the sites above as the app wires them. */
 function setUp(content?: BridgeContent, shownAtStart = true) {
@@ -54,8 +58,8 @@ const TRUSTED: Sender[] = [
     'https://picked.example.test/x',
     { siteAddress: 'https://picked.example.test?lang=en-us' },
   ],
-  ['about:blank content the app opened', 'about:blank', { ownHtml: true }],
-  ['opaque ("null") content the app opened', 'null', { ownHtml: true }],
+  ['the app’s own HTML content (Android)', CONTENT, OWN_HTML],
+  ['the app’s own HTML content (iOS)', `${CONTENT}/`, OWN_HTML],
 ];
 
 const REFUSED: Sender[] = [
@@ -69,6 +73,7 @@ const REFUSED: Sender[] = [
   ['an opaque origin on the site screen', 'null'],
   ['a data: document', 'data:text/html,<p>hi</p>'],
   ['a file', 'file:///android_asset/index.html'],
+  ['the content origin on the site screen', CONTENT],
   ['an empty address', ''],
   ['no address', undefined],
 ];
@@ -141,24 +146,11 @@ describe('the bridge’s sender policy', () => {
       'https://evil.test/',
       {},
     ],
-    ['the site before any page is reported', SITE, '', {}],
     [
-      'a sandboxed frame ("null") once the app’s content has moved on',
-      'null',
+      'the content origin once the app’s content has moved on',
+      CONTENT,
       'https://pay.stranger.example/checkout',
-      { ownHtml: true },
-    ],
-    [
-      'a srcdoc frame once the app’s content has moved on',
-      'about:srcdoc',
-      'https://pay.stranger.example/checkout',
-      { ownHtml: true },
-    ],
-    [
-      'a data: frame once the app’s content has moved on',
-      'data:text/html,<p>x</p>',
-      'https://pay.stranger.example/checkout',
-      { ownHtml: true },
+      OWN_HTML,
     ],
   ])(
     'refuses %s the sensitive methods, as replies go to the page shown',
@@ -169,6 +161,29 @@ describe('the bridge’s sender policy', () => {
       }
       post('{"id":1,"method":"getDeviceInfo"}', url);
       post('{"id":2,"method":"getLanguage"}', url);
+      await bridgeSettled();
+      expect(byId(webView.replies)).toMatchObject([
+        { req: { id: 1 }, status: 'fail' },
+        { req: { id: 2 }, status: 'success' },
+      ]);
+    },
+  );
+
+  // Neither platform says which frame posted: a document without an origin
+  // may be a sandboxed frame that a third-party frame inside the content made.
+  it.each([
+    ['a sandboxed frame ("null")', 'null', CONTENT],
+    ['a sandboxed frame (Android’s about:blank page)', 'null', 'about:blank'],
+    ['a srcdoc frame', 'about:srcdoc', CONTENT],
+    ['a data: frame', 'data:text/html,<p>x</p>', CONTENT],
+    ['about:blank', 'about:blank', CONTENT],
+  ])(
+    'refuses %s inside the app’s own content the sensitive methods',
+    async (_, url, shown) => {
+      const { post, show, webView } = setUp(OWN_HTML, false);
+      show(shown);
+      post('{"id":1,"method":"getDeviceInfo"}', url);
+      post('{"id":2,"method":"getDeviceInfo"}', CONTENT);
       await bridgeSettled();
       expect(byId(webView.replies)).toMatchObject([
         { req: { id: 1 }, status: 'fail' },
@@ -228,12 +243,143 @@ describe('the bridge’s sender policy', () => {
   });
 
   it('pushes to the app’s own HTML content, and not once it has moved to a stranger', () => {
-    const { show, webView, launchEvents } = setUpPushes({ ownHtml: true });
+    const { show, start, webView, launchEvents } = setUpPushes(OWN_HTML);
     show('about:blank');
     launchEvents.emitDeepLink({ url: 'vesk://to-content' });
-    show('https://ads.example.net/');
+    start('https://ads.example.net/');
     launchEvents.emitDeepLink({ url: 'vesk://to-stranger' });
+    show('about:blank');
+    launchEvents.emitDeepLink({ url: 'vesk://to-blank-after-stranger' });
     expect(webView.posted).toHaveLength(1);
+  });
+});
+
+/**
+ * The attacks on the shown-page rule: each leaves a stranger's page where the
+ * app's own page was, while a trusted frame or the app's content origin posts.
+ */
+describe('the shown page, as committed loads tell it', () => {
+  const ask = (post: (text: string, url?: string) => void, url: string) => {
+    post('{"id":1,"method":"getDeviceInfo"}', url);
+  };
+
+  it('refuses content that sent itself to a stranger before its load ended', async () => {
+    const { post, start, progress, webView } = setUp(OWN_HTML, false);
+    // The HTML loads (Android reports it as about:blank) and at once sends
+    // the web view to a stranger's page, before any load end.
+    start('about:blank');
+    start('https://pay.stranger.example/form');
+    progress('https://pay.stranger.example/form');
+    for (const sender of [CONTENT, 'null', 'https://pay.stranger.example']) {
+      ask(post, sender);
+    }
+    await bridgeSettled();
+    expect(webView.replies).toMatchObject([
+      { status: 'fail' },
+      { status: 'fail' },
+      { status: 'fail' },
+    ]);
+  });
+
+  it('refuses content that sent itself away even when the stranger’s load is not reported yet', async () => {
+    const { post, progress, start, webView } = setUp(OWN_HTML, false);
+    progress('about:blank');
+    start('https://pay.stranger.example/form');
+    ask(post, CONTENT);
+    await bridgeSettled();
+    expect(webView.replies).toMatchObject([{ status: 'fail' }]);
+  });
+
+  it('pushes nothing to a stranger the site’s first load was redirected to', () => {
+    const { start, progress, show, webView, launchEvents } = setUpPushes({
+      siteAddress: `${SITE}/?lang=en-us`,
+    });
+    start(`${SITE}/?lang=en-us`);
+    launchEvents.emitDeepLink({ url: 'vesk://login?token=t1' });
+    progress('https://evil.test/landing');
+    launchEvents.emitDeepLink({ url: 'vesk://login?token=t2' });
+    show('https://evil.test/landing');
+    launchEvents.emitDeepLink({ url: 'vesk://login?token=t3' });
+    expect(webView.posted).toEqual([]);
+  });
+
+  it('does not take a stranger for the site when a load of the site starts and is cancelled', async () => {
+    const { post, start, show, webView, launchEvents } = setUpPushes({
+      siteAddress: SITE,
+    });
+    show('https://evil.test/');
+    // iOS: `location = SITE; window.stop()` reports the load start and nothing more.
+    start(`${SITE}/`);
+    launchEvents.emitDeepLink({ url: 'vesk://after-cancel' });
+    ask(post, `${SITE}/frame`);
+    await bridgeSettled();
+    expect(webView.replies).toMatchObject([{ req: { id: 1 }, status: 'fail' }]);
+  });
+
+  it('keeps the site trusted through a load it started and cancelled itself', async () => {
+    const { post, start, webView } = setUp({ siteAddress: SITE });
+    start('https://cdn.example.net/file.zip');
+    ask(post, SITE);
+    await bridgeSettled();
+    expect(webView.replies).toMatchObject([{ status: 'success' }]);
+  });
+
+  it.each([
+    ['the site', SITE, 'success'],
+    ['a stranger the load was redirected to', 'https://evil.test/', 'fail'],
+  ])(
+    'judges a message posted before any load committed by the load that commits: %s',
+    async (_, committed, status) => {
+      const { post, start, show, webView } = setUp(
+        { siteAddress: SITE },
+        false,
+      );
+      start(SITE);
+      ask(post, SITE);
+      await bridgeSettled();
+      expect(webView.posted).toEqual([]);
+      show(committed);
+      await bridgeSettled();
+      expect(webView.replies).toMatchObject([{ status }]);
+    },
+  );
+
+  it('holds messages while the committed load has no address', async () => {
+    const { post, progress, webView } = setUp({ siteAddress: SITE }, false);
+    progress('');
+    ask(post, SITE);
+    await bridgeSettled();
+    expect(webView.posted).toEqual([]);
+    progress(`${SITE}/`);
+    await bridgeSettled();
+    expect(webView.replies).toMatchObject([{ status: 'success' }]);
+  });
+
+  it('counts no page as shown after a failed load, until another commits', async () => {
+    const { post, fail, show, webView } = setUp({ siteAddress: SITE });
+    fail(SITE);
+    ask(post, SITE);
+    await bridgeSettled();
+    expect(webView.posted).toEqual([]);
+    show('https://evil.test/');
+    await bridgeSettled();
+    expect(webView.replies).toMatchObject([{ status: 'fail' }]);
+  });
+
+  it('answers no page that took the trusted one’s place while its method ran', async () => {
+    const services = fakeBridgeServices();
+    let finish: (device: object) => void = () => undefined;
+    services.getDeviceInfo = () =>
+      new Promise(resolve => {
+        finish = resolve;
+      });
+    const { post, show, webView } = renderBridge(services);
+    ask(post, TRUSTED_SITE_ADDRESS);
+    await bridgeSettled();
+    show('https://evil.test/');
+    finish(DEVICE);
+    await bridgeSettled();
+    expect(webView.posted).toEqual([]);
   });
 });
 

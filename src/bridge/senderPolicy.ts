@@ -14,15 +14,17 @@ export const OPEN_METHODS: ReadonlySet<unknown> = new Set([
 export type BridgeContent = {
   /** The address the screen was asked to show (the developer picker's choice included). */
   siteAddress?: string;
-  /** The screen shows HTML content the app itself opened. */
-  ownHtml?: boolean;
+  /** The origin at which the screen shows HTML content the app itself opened. */
+  contentAddress?: string;
 };
 
 /**
  * Whether a page at `address` may use every bridge method: its origin must
- * equal, exactly (hosts in their ASCII form), the origin of one of the
- * trusted addresses or of the screen's own address. A document without an origin (about:blank, srcdoc,
- * data:) counts only on a screen that shows the app's own HTML content.
+ * equal, exactly (hosts in their ASCII form), the origin of one of the trusted addresses or of the
+ * screen's own addresses. A document without an origin (about:blank, srcdoc,
+ * data:, "null") never counts: neither platform says which frame posted, and
+ * any frame, a sandboxed one made by a third party included, can be one. The
+ * app's own HTML content has an origin of its own (`contentAddress`).
  */
 export function isTrustedAddress(
   address: unknown,
@@ -30,13 +32,14 @@ export function isTrustedAddress(
   content: BridgeContent = {},
 ): boolean {
   const origin = senderOrigin(address);
-  if (origin === undefined) {
+  if (origin === undefined || origin === OPAQUE_ORIGIN) {
     return false;
   }
-  if (origin === OPAQUE_ORIGIN) {
-    return content.ownHtml === true;
-  }
-  for (const trusted of [content.siteAddress, ...trustedAddresses]) {
+  for (const trusted of [
+    content.siteAddress,
+    content.contentAddress,
+    ...trustedAddresses,
+  ]) {
     // Hosts advertise sites as JSON writes them ("https:\/\/…"): cleaned as
     // the endpoint selector cleans them before it probes one.
     const trustedOrigin = senderOrigin(

@@ -72,19 +72,20 @@ describe('passesOriginWhitelist', () => {
 });
 
 describe('replyTargetOrigin', () => {
-  it('prefers the origin the page last posted from', () => {
-    expect(replyTargetOrigin('https://game.test', site)).toBe(
+  it('is the origin of the page shown', () => {
+    expect(replyTargetOrigin('https://game.test/play?x=1')).toBe(
       'https://game.test',
     );
-    expect(replyTargetOrigin(undefined, site)).toBe(site);
+    expect(replyTargetOrigin(site)).toBe(site);
   });
 
-  it('reaches a page without an origin of its own only with "*"', () => {
-    expect(replyTargetOrigin('null', site)).toBe('*');
-  });
-
-  it('has no target before anything is known', () => {
-    expect(replyTargetOrigin(undefined, undefined)).toBeUndefined();
+  it.each([
+    ['a page without an origin of its own', 'null'],
+    ['a page whose address is not known', ''],
+    ['no page yet', undefined],
+    ['about:blank', 'about:blank'],
+  ])('is none for %s, never "*"', (_, shown) => {
+    expect(replyTargetOrigin(shown)).toBeUndefined();
   });
 });
 

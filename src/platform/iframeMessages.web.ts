@@ -58,16 +58,19 @@ export function acceptFrameMessage(
 }
 
 /**
- * The target origin of a message to the page: the origin the page last
- * posted from, or else that of the address loaded. A page without an origin
- * of its own can only be reached with "*".
+ * The target origin of a message to the page: the origin of the page the
+ * frame shows, as far as the app knows it, so that the browser delivers the
+ * message only to a document of that origin and drops it when the frame has
+ * moved on to another. A page without an origin of its own ("null") is not
+ * posted to: only "*" would reach it, and that reaches any page.
  */
 export function replyTargetOrigin(
-  lastMessageOrigin: string | undefined,
-  loadedOrigin: string | undefined,
+  shownAddress: string | undefined,
 ): string | undefined {
-  const origin = lastMessageOrigin ?? loadedOrigin;
-  return origin === OPAQUE_ORIGIN ? '*' : origin;
+  if (shownAddress === undefined || shownAddress === OPAQUE_ORIGIN) {
+    return undefined;
+  }
+  return originOf(shownAddress);
 }
 
 /** The origin of an address, or undefined when it has none. */

@@ -23,6 +23,7 @@ import {
   originOf,
   replyTargetOrigin,
 } from './iframeMessages.web';
+import { storePreviewContent } from './previewContent.web';
 import type {
   PlatformWebViewProps,
   WebViewHandle,
@@ -68,18 +69,44 @@ function readSource(source: PlatformWebViewProps['source']): Source {
 }
 
 /**
- * What a frame may do. Neither kind may navigate the app's own window
- * without a user gesture. HTML content runs without any origin (the
- * browser would give a srcdoc document the app's own, and with it the
- * app's stored settings); a site keeps its own origin, which is not the app's.
+ * What a frame may do. Each keeps its own origin, which is not the app's:
+ * a site its own, HTML content the preview's content origin (as a srcdoc
+ * document it would have the app's origin, and with it the app's stored
+ * settings; sandboxed without one, an opaque origin that any sandboxed frame
+ * has). HTML content may never navigate the app's own window, a site only
+ * with a user gesture.
  */
 const SITE_SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads allow-top-navigation-by-user-activation';
 const CONTENT_SANDBOX =
-  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
 
 function sourceKey(source: Source): string {
   return 'html' in source ? `html:${source.html}` : `uri:${source.uri}`;
+}
+
+type StoredContent = { html: string; url?: string; failed?: boolean };
+
+/**
+ * The address at which the preview's content server serves `html`: none
+ * while it is being stored, or when storing failed (`failed`).
+ */
+function useStoredContent(html: string | undefined): Partial<StoredContent> {
+  const [stored, setStored] = useState<StoredContent>();
+  useEffect(() => {
+    if (html === undefined) {
+      return;
+    }
+    let current = true;
+    storePreviewContent(html).then(
+      url => current && setStored({ html, url }),
+      () => current && setStored({ html, failed: true }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [html]);
+  return stored !== undefined && stored.html === html ? stored : {};
 }
 
 /** The window of a document the app may read: the frame's own, when same-origin. */
@@ -183,6 +210,11 @@ const SIMULATED_FAILURE: LoadFailure = {
   code: -1,
   description: 'load failure simulated by the web preview',
 };
+const CONTENT_NOT_STORED: LoadFailure = {
+  domain: 'preview',
+  code: -2,
+  description: "the web preview's content server did not take the content",
+};
 let failingLoads = 0;
 
 export function failNextFrameLoad(): void {
@@ -191,10 +223,11 @@ export function failNextFrameLoad(): void {
 
 /**
  * The web view of the web preview: an iframe showing `source.uri` (or
- * `source.html` as its srcdoc), with the platform web view's events and
- * handle as far as a browser lets a page observe and steer a frame. The
- * page's messages (`window.parent.postMessage(text, '*')`) are accepted only
- * from the frame's own window; replies go to the origin the page posted from.
+ * `source.html`, served at the preview's content origin), with the platform
+ * web view's events and handle as far as a browser lets a page observe and
+ * steer a frame. The page's messages (`window.parent.postMessage(text, '*')`)
+ * are accepted only from the frame's own window; replies go only to the
+ * origin of the page the frame shows, never to "*".
  */
 function IframeWebView({
   ref,
@@ -212,16 +245,22 @@ function IframeWebView({
   } = props;
   const source = readSource(sourceProp);
   const key = sourceKey(source);
-  const requestedUrl = 'html' in source ? 'about:srcdoc' : source.uri;
+  const isContent = 'html' in source;
+  const stored = useStoredContent(isContent ? source.html : undefined);
+  /** The address the frame loads; none while HTML content is being stored. */
+  const frameUrl = isContent ? stored.url : source.uri;
 
   const frame = useRef<HTMLIFrameElement>(null);
   const latestProps = useRef(props);
   latestProps.current = props;
   /** Whether the next load of the frame is one the app started. */
   const ownLoadPending = useRef(false);
-  const knownUrl = useRef(requestedUrl);
-  const lastMessageOrigin = useRef<string | undefined>(undefined);
-  const loadedOrigin = useRef<string | undefined>(undefined);
+  /**
+   * The address of the page the frame shows, as far as the app knows it:
+   * the one it loaded, or the origin that page's messages come from; ""
+   * after the page moved on by itself, until it posts.
+   */
+  const knownUrl = useRef(frameUrl ?? '');
   const [generation, setGeneration] = useState(0);
   const [viewState, setViewState] = useState<ViewState>(
     startInLoadingState ? 'LOADING' : 'IDLE',
@@ -242,57 +281,66 @@ function IframeWebView({
   // A new source (or a reload of a cross-origin page) is a new frame: no
   // entry is added to the browser's history, which the tab's back button walks.
   useLayoutEffect(() => {
+    if (frameUrl === undefined) {
+      return;
+    }
     ownLoadPending.current = true;
-    knownUrl.current = requestedUrl;
-    lastMessageOrigin.current = undefined;
-    loadedOrigin.current = 'html' in source ? 'null' : originOf(source.uri);
+    knownUrl.current = frameUrl;
     // The new frame still shows its first, empty document.
     reportLoadStart({
-      url: requestedUrl,
+      url: frameUrl,
       title: '',
       canGoBack: false,
       canGoForward: false,
     });
-    // `key` stands for the source; `source` itself is a new object each draw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, generation, reportLoadStart]);
+  }, [key, generation, frameUrl, reportLoadStart]);
 
-  const reportFailure = (state: FrameState) => {
-    failingLoads -= 1;
-    const { onError, onLoadEnd } = latestProps.current;
-    const event = syntheticEvent('error', {
-      ...navigationRecord(state, false),
-      ...SIMULATED_FAILURE,
-    });
-    onError?.(event);
-    onLoadEnd?.(event);
-    setFailure(SIMULATED_FAILURE);
-    setViewState('ERROR');
-  };
+  const reportFailure = useCallback(
+    (state: FrameState, loadFailure: LoadFailure) => {
+      const { onError, onLoadEnd } = latestProps.current;
+      const event = syntheticEvent('error', {
+        ...navigationRecord(state, false),
+        ...loadFailure,
+      });
+      onError?.(event);
+      onLoadEnd?.(event);
+      setFailure(loadFailure);
+      setViewState('ERROR');
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (stored.failed) {
+      reportFailure(currentState(), CONTENT_NOT_STORED);
+    }
+  }, [stored.failed, reportFailure, currentState]);
 
   /** Tells the page's bridge client that the preview is its parent. */
-  const announcePreview = useCallback((origin: string | undefined) => {
-    const target = replyTargetOrigin(undefined, origin);
+  const announcePreview = useCallback((address: string | undefined) => {
+    const target = replyTargetOrigin(address);
     if (target) {
       frame.current?.contentWindow?.postMessage(PREVIEW_ANNOUNCEMENT, target);
     }
   }, []);
 
   /**
-   * Once a cross-origin page has moved on by itself the browser hides its
-   * address, but a message its window posts carries its origin: the page
-   * the view shows is then known again, as far as its origin. A sandboxed
-   * frame's "null" tells nothing of which page it shows, so it stays unknown.
+   * A message of the frame's own window carries the origin of the page the
+   * frame shows now: a page that moved on by itself, or a load that was
+   * redirected elsewhere, is known from then on, as far as its origin (a
+   * sandboxed page's "null" included). This is a committed fact, so the
+   * view reports it as a load end: the bridge takes it for the page shown.
    */
   const learnShownOrigin = useCallback(
     (origin: string) => {
-      if (knownUrl.current !== '' || origin === 'null') {
+      const known = knownUrl.current;
+      if (known === origin || (known !== '' && originOf(known) === origin)) {
         return;
       }
       knownUrl.current = origin;
-      latestProps.current.onNavigationStateChange?.(
-        navigationRecord(currentState(), false),
-      );
+      const record = navigationRecord(currentState(), false);
+      latestProps.current.onLoadEnd?.(syntheticEvent('load', record));
+      latestProps.current.onNavigationStateChange?.(record);
     },
     [currentState],
   );
@@ -301,19 +349,16 @@ function IframeWebView({
     const own = ownLoadPending.current;
     ownLoadPending.current = false;
     if (own && failingLoads > 0) {
-      reportFailure(currentState());
+      failingLoads -= 1;
+      reportFailure(currentState(), SIMULATED_FAILURE);
       return;
     }
     if (!own) {
       // The page moved on by itself; a cross-origin address stays unknown.
       knownUrl.current = '';
     }
-    const readable = readableWindow(frame.current);
-    if (readable) {
-      loadedOrigin.current = readable.location.origin;
-    }
-    announcePreview(loadedOrigin.current);
     const state = currentState();
+    announcePreview(state.url);
     const { onLoadProgress, onLoad, onLoadEnd, onNavigationStateChange } =
       latestProps.current;
     // The browser reports no progress on the way, only that the load is done.
@@ -345,9 +390,8 @@ function IframeWebView({
         announcePreview(event.origin);
         return;
       }
-      lastMessageOrigin.current = event.origin;
       // As the phone's web view does, the message carries the sender's
-      // origin: "null" for HTML content, which has none.
+      // origin (the content origin for the app's HTML content).
       const nativeEvent: WebViewNativeEvent & { data: string } = {
         ...currentState(),
         url: event.origin,
@@ -369,10 +413,7 @@ function IframeWebView({
         frame.current?.focus();
       },
       postMessage(message: string) {
-        const target = replyTargetOrigin(
-          lastMessageOrigin.current,
-          loadedOrigin.current,
-        );
+        const target = replyTargetOrigin(knownUrl.current);
         if (target) {
           frame.current?.contentWindow?.postMessage(message, target);
         }
@@ -405,19 +446,21 @@ function IframeWebView({
   return (
     <View style={[styles.container, containerStyle]}>
       <View style={[styles.webView, style]}>
-        <iframe
-          key={`${generation}|${key}`}
-          ref={frame}
-          title="web content"
-          data-testid={testID ?? 'web-view'}
-          src={'uri' in source ? source.uri : undefined}
-          srcDoc={'html' in source ? source.html : undefined}
-          sandbox={'html' in source ? CONTENT_SANDBOX : SITE_SANDBOX}
-          allow="autoplay; fullscreen; clipboard-write"
-          onLoad={handleLoad}
-          // A failed load leaves nothing of the page to see under the error view.
-          style={viewState === 'ERROR' ? hiddenFrameStyle : frameStyle}
-        />
+        {frameUrl === undefined ? null : (
+          <iframe
+            key={`${generation}|${key}`}
+            ref={frame}
+            title="web content"
+            data-testid={testID ?? 'web-view'}
+            data-source={isContent ? 'html' : 'uri'}
+            src={frameUrl}
+            sandbox={isContent ? CONTENT_SANDBOX : SITE_SANDBOX}
+            allow="autoplay; fullscreen; clipboard-write"
+            onLoad={handleLoad}
+            // A failed load leaves nothing of the page to see under the error view.
+            style={viewState === 'ERROR' ? hiddenFrameStyle : frameStyle}
+          />
+        )}
       </View>
       {viewState === 'LOADING' ? (renderLoading ?? defaultLoading)() : null}
       {viewState === 'ERROR' && failure

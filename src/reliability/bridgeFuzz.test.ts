@@ -253,6 +253,9 @@ describe('the bridge under arbitrary messages', () => {
           address,
           address,
           async (name, sender, shown) => {
+            // A load reported without an address holds messages until one is
+            // (the shown-page tests cover it).
+            fc.pre(shown !== '');
             show(shown);
             const before = webView.posted.length;
             post(JSON.stringify({ id: 'x', method: name }), sender);

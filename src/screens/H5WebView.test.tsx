@@ -78,12 +78,19 @@ describe('H5WebView', () => {
     },
   );
 
-  it('wires the page to its bridge', async () => {
+  it('wires the page to its bridge, which answers once the page’s load is reported', async () => {
     const { host } = await renderSite();
     fireEvent(
       host,
       'message',
       webViewEvents.message('{"id":1,"method":"getLanguage"}'),
+    );
+    await act(nextTurn);
+    expect(drawnWebView().replies).toEqual([]);
+    fireEvent(
+      host,
+      'loadingFinish',
+      webViewEvents.loadingFinish({ url: 'https://stranger.example/' }),
     );
     await act(nextTurn);
     expect(drawnWebView().replies).toEqual([

@@ -44,11 +44,8 @@ export function H5WebView({
     uri: suffixH5Url(startAddress(presetUrl)),
     headers: NO_CACHE,
   }));
-  const {
-    onMessage,
-    webviewRef,
-    onNavigationStateChange: bridgeNavigation,
-  } = useWebViewBridge({ siteAddress: source.uri });
+  const { onMessage, webviewRef, onLoadStart, onLoadProgress, onLoadEnd } =
+    useWebViewBridge({ siteAddress: source.uri });
   const backKey = useRef<BackKeyRecord>({ clicked: false });
   // Absent where the screen is drawn outside a navigator.
   const screenNavigation = useContext(NavigationContext);
@@ -78,9 +75,8 @@ export function H5WebView({
   const onNavigationStateChange = useCallback(
     (navigation: WebViewNavigation) => {
       backKey.current = { clicked: false, navigation };
-      bridgeNavigation(navigation);
     },
-    [bridgeNavigation],
+    [],
   );
 
   // Follows the endpoint selector when it has settled on another site since
@@ -115,6 +111,9 @@ export function H5WebView({
         source={source}
         originWhitelist={['*']}
         onNavigationStateChange={onNavigationStateChange}
+        onLoadStart={onLoadStart}
+        onLoadProgress={onLoadProgress}
+        onLoadEnd={onLoadEnd}
         onErrorClick={onErrorClick}
       />
     </Screen>

@@ -15,6 +15,7 @@ import {
   webViewEvents,
 } from '../testing/fakes/FakeWebView';
 import { nextTurn } from '../testing/nextTurn';
+import { CONTENT_ORIGIN } from '../platform/contentOrigin';
 import { PageName, WebView } from './WebViewScreen';
 
 jest.mock('../platform/webView', () =>
@@ -50,7 +51,7 @@ describe('WebView (content screen)', () => {
     [
       'HTML content',
       { url: '<p>game</p>', isHtml: true, showHeader: false },
-      { html: '<p>game</p>' },
+      { html: '<p>game</p>', baseUrl: `${CONTENT_ORIGIN}/` },
     ],
     [
       'an address',
@@ -81,7 +82,10 @@ describe('WebView (content screen)', () => {
     rerender(<WebView route={route({ ...params, showHeader: true })} />);
     expect(drawnWebView().props.source).toBe(first);
     rerender(<WebView route={route({ ...params, url: '<p>b</p>' })} />);
-    expect(drawnWebView().props.source).toEqual({ html: '<p>b</p>' });
+    expect(drawnWebView().props.source).toEqual({
+      html: '<p>b</p>',
+      baseUrl: `${CONTENT_ORIGIN}/`,
+    });
   });
 
   it('shows a failed load without a button', async () => {
@@ -96,37 +100,102 @@ describe('WebView (content screen)', () => {
     ).toBeUndefined();
   });
 
-  it.each<[string, WebViewRouteParams, string, string]>([
+  it.each<[string, WebViewRouteParams, string, string, string]>([
     [
-      'its own HTML content',
+      'its own HTML content (Android)',
       { url: '<p>pay</p>', isHtml: true },
       'about:blank',
+      CONTENT_ORIGIN,
       'success',
+    ],
+    [
+      'its own HTML content (iOS)',
+      { url: '<p>pay</p>', isHtml: true },
+      `${CONTENT_ORIGIN}/`,
+      `${CONTENT_ORIGIN}/`,
+      'success',
+    ],
+    [
+      'a document without an origin in its HTML content',
+      { url: '<p>pay</p>', isHtml: true },
+      'about:blank',
+      'null',
+      'fail',
     ],
     [
       'an address it shows',
       { url: 'https://pay.example/a' },
-      'about:blank',
+      'https://pay.example/a',
+      CONTENT_ORIGIN,
       'fail',
     ],
     [
       'its HTML content, from a stranger',
       { url: '<p>pay</p>', isHtml: true },
+      'about:blank',
       'https://ads.example',
       'fail',
     ],
   ])(
     'answers the sensitive methods to %s as the policy says',
-    async (_, params, sender, status) => {
+    async (_, params, shown, sender, status) => {
       const { host } = await renderContent(params);
-      // The sender is the page the web view shows.
       postFromLoadedPage(
         host,
         '{"id":1,"method":"canOpenURL","params":"https://a.example"}',
+        shown,
         sender,
       );
       await act(nextTurn);
       expect(drawnWebView().replies).toMatchObject([{ status }]);
     },
   );
+
+  it('answers no sender once its HTML content has sent itself to a stranger', async () => {
+    const { host } = await renderContent({ url: '<p>pay</p>', isHtml: true });
+    fireEvent(
+      host,
+      'loadingFinish',
+      webViewEvents.loadingFinish({ url: 'about:blank' }),
+    );
+    // The stranger's load has started; nothing of it has committed yet.
+    fireEvent(
+      host,
+      'loadingStart',
+      webViewEvents.loadingStart({ url: 'https://pay.stranger.example/' }),
+    );
+    for (const sender of [CONTENT_ORIGIN, 'null']) {
+      fireEvent(
+        host,
+        'message',
+        webViewEvents.message('{"id":1,"method":"getChannelId"}', sender),
+      );
+    }
+    await act(nextTurn);
+    expect(drawnWebView().replies).toMatchObject([
+      { status: 'fail' },
+      { status: 'fail' },
+    ]);
+  });
+
+  it('gives new content in place a bridge of its own', async () => {
+    const { host, rerender } = await renderContent({
+      url: '<p>a</p>',
+      isHtml: true,
+    });
+    fireEvent(
+      host,
+      'loadingStart',
+      webViewEvents.loadingStart({ url: 'https://pay.stranger.example/' }),
+    );
+    rerender(<WebView route={route({ url: '<p>b</p>', isHtml: true })} />);
+    postFromLoadedPage(
+      await screen.findByTestId(DEFAULT_TEST_ID),
+      '{"id":1,"method":"getChannelId"}',
+      'about:blank',
+      CONTENT_ORIGIN,
+    );
+    await act(nextTurn);
+    expect(drawnWebView().replies).toMatchObject([{ status: 'success' }]);
+  });
 });

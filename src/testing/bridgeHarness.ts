@@ -6,10 +6,7 @@ import {
 } from '../bridge/createWebViewBridge';
 import { createLanguageSwitch } from '../i18n/languageSwitch';
 import type { WebViewRouteParams } from '../navigation/routes';
-import type {
-  WebViewMessageEvent,
-  WebViewNavigation,
-} from '../platform/webView';
+import type { WebViewMessageEvent } from '../platform/webView';
 import type { BridgeContent } from '../bridge/senderPolicy';
 import { createLocal } from '../storage/local';
 import { FakeKeyValueStore } from './fakes/FakeKeyValueStore';
@@ -82,27 +79,40 @@ export function renderBridge(
   const hook = renderHook(() => useWebViewBridge(content));
   const webView = new FakeWebViewHandle();
   hook.result.current.webviewRef.current = webView;
-  // A web view reports the page it starts loading before that page can post.
+  const bridge = () => hook.result.current;
+  // A web view reports the page's load committing before that page can post.
   if (reportShownPage) {
-    hook.result.current.onNavigationStateChange({
-      url: content?.ownHtml
-        ? 'about:blank'
-        : content?.siteAddress ?? TRUSTED_SITE,
-    } as WebViewNavigation);
+    bridge().onLoadProgress({
+      nativeEvent: {
+        url: content?.contentAddress ?? content?.siteAddress ?? TRUSTED_SITE,
+      },
+    });
   }
   return {
     webView,
     /** Hands the text to the bridge as the web view's message event would, from a page at `url`. */
     post(text: string, ...from: [url?: string]): void {
-      hook.result.current.onMessage({
+      bridge().onMessage({
         nativeEvent: { data: text, url: from.length ? from[0] : TRUSTED_SITE },
       } as WebViewMessageEvent);
     },
-    /** Tells the bridge which page the web view shows now. */
+    /** Tells the bridge that a load of `url` has committed (its end reported). */
     show(url: string): void {
-      hook.result.current.onNavigationStateChange({
-        url,
-      } as WebViewNavigation);
+      bridge().onLoadEnd({ nativeEvent: { url } });
+    },
+    /** Tells the bridge that a load of `url` has started, and nothing more of it. */
+    start(url: string): void {
+      bridge().onLoadStart({ nativeEvent: { url } });
+    },
+    /** Tells the bridge that a load has made progress, the web view now reporting `url`. */
+    progress(url: string): void {
+      bridge().onLoadProgress({ nativeEvent: { url } });
+    },
+    /** Tells the bridge that a load failed. */
+    fail(url: string): void {
+      bridge().onLoadEnd({
+        nativeEvent: { url, code: -1009, description: 'offline' },
+      });
     },
     unmount: hook.unmount,
   };

@@ -1,5 +1,5 @@
 import { type Ref, useCallback, useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../i18n/useTranslation';
 
 import { announcer } from '../../platform/announcer';
 import type { WebViewHandle } from '../../platform/webView';

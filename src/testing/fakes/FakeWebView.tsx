@@ -139,13 +139,16 @@ export const webViewEvents = {
 
 /**
  * A page at `url` loads in the drawn web view whose host is `host`, and
- * posts `text`: the platform reports the page before its message.
+ * posts `text` from `sender` (the page itself unless named): the platform
+ * reports the page's load start and end before its message.
  */
 export function postFromLoadedPage(
   host: Parameters<typeof fireEvent>[0],
   text: string,
   url: string,
+  sender = url,
 ): void {
   fireEvent(host, 'loadingStart', webViewEvents.loadingStart({ url }));
-  fireEvent(host, 'message', webViewEvents.message(text, url));
+  fireEvent(host, 'loadingFinish', webViewEvents.loadingFinish({ url }));
+  fireEvent(host, 'message', webViewEvents.message(text, sender));
 }
