@@ -67,6 +67,14 @@ const BROWSER_GLOBALS = [
 
 const THROUGH_PLATFORM = 'reach it through its adapter in src/platform';
 
+/** @param {string} name */
+const escapeForPattern = name => name.replace(/[./]/g, '\\$&');
+
+/** `require('x')` and `import('x')` of a native library or of React Native. */
+const LOADED_AT_RUN_TIME = `/^(${[...NATIVE_PACKAGES, 'react-native']
+  .map(escapeForPattern)
+  .join('|')})($|\\/)/`;
+
 module.exports = {
   root: true,
   extends: '@react-native',
@@ -96,8 +104,9 @@ module.exports = {
               })),
               {
                 name: 'react-native',
-                importNames: REACT_NATIVE_SERVICES,
-                message: `A platform service: ${THROUGH_PLATFORM}.`,
+                // The default and namespace imports hand out every service too.
+                importNames: [...REACT_NATIVE_SERVICES, 'default'],
+                message: `A platform service: ${THROUGH_PLATFORM}; import React Native's components by name.`,
               },
             ],
             patterns: [
@@ -106,6 +115,17 @@ module.exports = {
                 message: `A native library: ${THROUGH_PLATFORM}.`,
               },
             ],
+          },
+        ],
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector: `CallExpression[callee.name='require'][arguments.0.value=${LOADED_AT_RUN_TIME}]`,
+            message: `A native library or React Native loaded with require(): ${THROUGH_PLATFORM}.`,
+          },
+          {
+            selector: `ImportExpression[source.value=${LOADED_AT_RUN_TIME}]`,
+            message: `A native library or React Native loaded with import(): ${THROUGH_PLATFORM}.`,
           },
         ],
       },

@@ -21,7 +21,7 @@ const SITE_KEYS = sites.sites.map(row => row.key);
 const COUNTRY_KEYS = Object.values(sites.countries);
 const DEV_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
 /** The environments that may ship over-the-air updates unsigned, or no server. */
-const DEVELOPMENT_BUILDS = ['dev', 'test'];
+const DEVELOPMENT_BUILDS = require('../src/config/developmentBuilds.json');
 const DISPLAY_NAME_MAX_LENGTH = 30;
 const PUBLIC_KEY_MIN_BITS = 2048;
 

@@ -28,6 +28,17 @@ const SERVICE_IMPORT =
   "import { Linking } from 'react-native';\n\nexport const links = Linking;\n";
 const COMPONENT_IMPORT =
   "import { View } from 'react-native';\n\nexport const Box = View;\n";
+const DEFAULT_RN_IMPORT =
+  "import RN from 'react-native';\n\nexport const modules = RN.NativeModules;\n";
+const NAMESPACE_RN_IMPORT =
+  "import * as RN from 'react-native';\n\nexport const modules = RN.NativeModules;\n";
+const NATIVE_REQUIRE =
+  "export const fs = require('@dr.pogodin/react-native-fs');\n";
+const NATIVE_DYNAMIC_IMPORT =
+  "export const loadWebView = () => import('react-native-webview');\n";
+const RN_DEEP_REQUIRE =
+  "export const registry = require('react-native/Libraries/TurboModule/TurboModuleRegistry');\n";
+const OWN_REQUIRE = "export const rows = require('./appleModelRows.json');\n";
 const BROWSER_GLOBAL =
   'export const width = (): number => window.innerWidth;\n';
 const OWN_NAME =
@@ -54,6 +65,52 @@ describe('no-restricted-imports', () => {
     ['a component', COMPONENT_IMPORT, 'src/components/scratch.tsx'],
   ])('lets %s be', async (_, text, file) => {
     expect(await ruleIdsFor(text, file)).not.toContain('no-restricted-imports');
+  });
+});
+
+describe('React Native as a whole, and native libraries loaded at run time', () => {
+  test.each([
+    [
+      'the default import of React Native',
+      DEFAULT_RN_IMPORT,
+      'no-restricted-imports',
+    ],
+    [
+      'a namespace import of React Native',
+      NAMESPACE_RN_IMPORT,
+      'no-restricted-imports',
+    ],
+    ['require() of a native library', NATIVE_REQUIRE, 'no-restricted-syntax'],
+    [
+      'import() of a native library',
+      NATIVE_DYNAMIC_IMPORT,
+      'no-restricted-syntax',
+    ],
+    [
+      'require() of a React Native module',
+      RN_DEEP_REQUIRE,
+      'no-restricted-syntax',
+    ],
+  ])('refuses %s outside the adapters', async (_, text, rule) => {
+    expect(await ruleIdsFor(text, 'src/bridge/scratch.ts')).toContain(rule);
+  });
+
+  test.each([
+    [
+      'require() of a native library in an adapter',
+      NATIVE_REQUIRE,
+      'src/platform/scratch.ts',
+    ],
+    [
+      'the default import in an adapter',
+      DEFAULT_RN_IMPORT,
+      'src/platform/scratch.ts',
+    ],
+    ['require() of a file of its own', OWN_REQUIRE, 'src/device/scratch.ts'],
+  ])('lets %s be', async (_, text, file) => {
+    const rules = await ruleIdsFor(text, file);
+    expect(rules).not.toContain('no-restricted-syntax');
+    expect(rules).not.toContain('no-restricted-imports');
   });
 });
 

@@ -1,6 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 import ts from 'typescript';
+import { LAYER_ORDER } from './layerOrder';
 
 // The subsystem folders form layers: a folder that imports another must not
 // be imported by it, directly or round a longer loop. Type imports count,
@@ -84,7 +85,59 @@ function loops(graph: Map<string, Map<string, string>>): string[] {
   return found;
 }
 
+/** The layer of each folder, counted from the bottom. */
+const LAYER_OF = new Map(
+  LAYER_ORDER.flatMap((folders, layer) =>
+    folders.map(folder => [folder, layer] as const),
+  ),
+);
+
+/**
+ * Every import that goes up the layer order (or comes from or goes to a
+ * folder the order does not name), as a sentence naming the rule it breaks.
+ */
+function upwardImports(graph: Map<string, Map<string, string>>): string[] {
+  const found: string[] = [];
+  for (const [from, targets] of graph) {
+    for (const [to, file] of targets) {
+      const fromLayer = LAYER_OF.get(from);
+      const toLayer = LAYER_OF.get(to);
+      if (fromLayer === undefined || toLayer === undefined) {
+        const unknown = fromLayer === undefined ? from : to;
+        found.push(
+          `${file} imports ${to}/: the folder ${unknown}/ has no place in LAYER_ORDER (src/layerOrder.ts)`,
+        );
+      } else if (toLayer > fromLayer) {
+        found.push(
+          `${file} imports ${to}/: ${from}/ (layer ${fromLayer}) may import only from its own layer and those below, and ${to}/ is layer ${toLayer} (LAYER_ORDER in src/layerOrder.ts)`,
+        );
+      }
+    }
+  }
+  return found;
+}
+
 describe('the subsystem folders', () => {
+  it('import only downwards in the layer order', () => {
+    const graph = folderImports();
+    expect(graph.get('screens')?.has('bridge')).toBe(true);
+    expect(upwardImports(graph)).toEqual([]);
+  });
+
+  it('names the rule an upward import breaks', () => {
+    const graph = new Map([
+      ['components', new Map([['domain', 'components/ErrorView.tsx']])],
+      ['config', new Map([['platform', 'config/BuildConfig.ts']])],
+      ['navigation', new Map([['theme', 'navigation/navigationTheme.ts']])],
+      ['widgets', new Map([['utils', 'widgets/Dial.tsx']])],
+    ]);
+    expect(upwardImports(graph)).toEqual([
+      'components/ErrorView.tsx imports domain/: components/ (layer 5) may import only from its own layer and those below, and domain/ is layer 6 (LAYER_ORDER in src/layerOrder.ts)',
+      'config/BuildConfig.ts imports platform/: config/ (layer 0) may import only from its own layer and those below, and platform/ is layer 1 (LAYER_ORDER in src/layerOrder.ts)',
+      'widgets/Dial.tsx imports utils/: the folder widgets/ has no place in LAYER_ORDER (src/layerOrder.ts)',
+    ]);
+  });
+
   it('import each other without loops', () => {
     const graph = folderImports();
     expect(graph.get('app')?.has('navigation')).toBe(true);

@@ -3,6 +3,7 @@ import {
   RemoteApiList,
   type BuildConfigRecord,
 } from '../config/BuildConfig';
+import { buildKindOf } from '../config/buildKind';
 import { Log } from '../log/Log';
 import { baseRequest } from '../request/baseRequest';
 import {
@@ -108,7 +109,7 @@ export class DomainUtil {
       storage,
       request,
       remoteListUrl:
-        config.QZ_ENV_BUILD === 'test'
+        buildKindOf(config.QZ_ENV_BUILD) === 'test'
           ? remoteApiList.TEST_URL
           : remoteApiList.PRODUCTION_URL,
       site: config.QZ_APP_SITE,

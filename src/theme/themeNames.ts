@@ -1,4 +1,5 @@
 import type { BuildConfigRecord } from '../config/BuildConfig';
+import { buildKindOf } from '../config/buildKind';
 
 /** Test builds may draw with any site's theme; every other build only with its own. */
 export function themeNamesFor(
@@ -6,6 +7,8 @@ export function themeNamesFor(
   siteKeys: readonly string[],
 ): readonly string[] {
   return Object.freeze(
-    config.QZ_ENV_BUILD === 'test' ? [...siteKeys] : [config.QZ_APP_SITE],
+    buildKindOf(config.QZ_ENV_BUILD) === 'test'
+      ? [...siteKeys]
+      : [config.QZ_APP_SITE],
   );
 }
