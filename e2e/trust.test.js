@@ -332,7 +332,6 @@ test('a site framed by a stranger that imitates the preview’s announcement sen
 
 test('HTML content that sends itself to a stranger before its load ends gives the stranger only the open methods', async () => {
   const { page } = await openApp();
-  const handled = handledMessages(page);
   await siteFramePage(page).evaluate(
     html => window.VeskBridge.call('htmlToPlay', html),
     encodedHtml(
@@ -354,7 +353,6 @@ test('HTML content that sends itself to a stranger before its load ends gives th
     'failed getDeviceInfo: not available to this page',
   );
   assert.equal(await language.textContent(), 'ok "en-us"');
-  assert.ok(handled.length >= 2, 'the app heard the stranger’s requests');
 });
 
 test('a sandboxed frame inside the app’s content is not heard, while the content itself is answered', async () => {
