@@ -9,7 +9,7 @@
 export const LAYER_ORDER: readonly (readonly string[])[] = [
   ['assets', 'config', 'utils'],
   ['platform'],
-  ['device', 'storage'],
+  ['device', 'launch', 'storage'],
   ['log'],
   ['i18n', 'theme'],
   ['components', 'navigation', 'request'],

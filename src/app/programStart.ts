@@ -1,4 +1,4 @@
-import { startLaunchListeners } from '../device/launchContext';
+import { startLaunchListeners } from '../launch/startLaunchListeners';
 import { domainUtil } from '../domain/DomainUtil';
 import { startI18n } from '../i18n/i18n';
 import { startReporters } from '../log/reporters';

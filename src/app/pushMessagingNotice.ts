@@ -1,4 +1,4 @@
-import { deviceMessages } from '../device/deviceMessages';
+import { LaunchMessages } from '../launch/launchMessages';
 import type { LogFront } from '../log/createLog';
 import type { PlatformInfo } from '../platform/platformInfo';
 import type { PushMessagingService } from '../platform/pushMessaging';
@@ -20,6 +20,6 @@ export function noticePushMessagingOff({
   log,
 }: PushMessagingNoticeSources): void {
   if (platform.os === 'android' && !pushMessaging.isAvailable()) {
-    log.info(deviceMessages.PUSH_MESSAGING_OFF);
+    log.info(LaunchMessages.PUSH_MESSAGING_OFF);
   }
 }

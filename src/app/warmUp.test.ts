@@ -1,8 +1,8 @@
-import { createLaunchContext } from '../device/createLaunchContext';
+import { createGetChannelId } from '../device/createGetChannelId';
+import { createGetDeviceInfo } from '../device/createGetDeviceInfo';
+import { createGetLocalPackage } from '../launch/createGetLocalPackage';
 import { FakeDeviceInfo } from '../testing/fakes/FakeDeviceInfo';
 import { FakeDeviceProbe } from '../testing/fakes/FakeDeviceProbe';
-import { FakeLinking } from '../testing/fakes/FakeLinking';
-import { FakePushMessaging } from '../testing/fakes/FakePushMessaging';
 import { FakeUpdateClient } from '../testing/fakes/FakeUpdateClient';
 import { nextTurn } from '../testing/nextTurn';
 import { createWarmUp, type WarmUpReads } from './warmUp';
@@ -85,14 +85,17 @@ describe('warmUp', () => {
     deviceInfo.fail('getApplicationName');
     const deviceProbe = new FakeDeviceProbe();
     const channel = deviceProbe.holdNext('getChannelId');
-    const context = createLaunchContext({
-      deviceInfo,
-      deviceProbe,
-      updateClient: new FakeUpdateClient(),
-      linking: new FakeLinking(),
-      pushMessaging: new FakePushMessaging(),
-      platform: { os: 'android', apiLevel: 34 },
-    });
+    const context = {
+      getChannelId: createGetChannelId({ deviceProbe }),
+      getLocalPackage: createGetLocalPackage({
+        updateClient: new FakeUpdateClient(),
+      }),
+      getDeviceInfo: createGetDeviceInfo({
+        deviceInfo,
+        deviceProbe,
+        platform: { os: 'android', apiLevel: 34 },
+      }),
+    };
     const warmUp = createWarmUp({
       ...context,
       getNotificationPermission: async () => true,

@@ -1,9 +1,7 @@
-import {
-  getChannelId,
-  getDeviceInfo,
-  getLocalPackage,
-} from '../device/launchContext';
-import { getNotificationPermission } from '../device/permissions';
+import { getChannelId } from '../device/getChannelId';
+import { getDeviceInfo } from '../device/getDeviceInfo';
+import { getLocalPackage } from '../launch/getLocalPackage';
+import { getNotificationPermission } from '../device/permissionRequests';
 import { tryCatch } from '../utils/tryCatch';
 
 export type WarmUpReads = {

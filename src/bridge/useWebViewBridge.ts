@@ -1,10 +1,8 @@
 import { ExtraTrustedOrigins } from '../config/BuildConfig';
-import {
-  getChannelId,
-  getDeviceInfo,
-  getLinkingParams,
-  getMessageParams,
-} from '../device/launchContext';
+import { getChannelId } from '../device/getChannelId';
+import { getDeviceInfo } from '../device/getDeviceInfo';
+import { getLinkingParams } from '../launch/getLinkingParams';
+import { getMessageParams } from '../launch/getMessageParams';
 import { saveImage } from '../device/saveImage';
 import { domainUtil } from '../domain/DomainUtil';
 import { getLanguage, setLanguage } from '../i18n/language';

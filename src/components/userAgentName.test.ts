@@ -3,7 +3,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { BuildConfig } from '../config/BuildConfig';
 import { deviceInfo } from '../platform/deviceInfo';
 import type { FakeDeviceInfo } from '../testing/fakes/FakeDeviceInfo';
-import type * as LaunchContextModule from '../device/launchContext';
+import type * as GetDeviceInfoModule from '../device/getDeviceInfo';
 import type * as UserAgentNameModule from './userAgentName';
 import { useUserAgentName } from './userAgentName';
 
@@ -36,9 +36,9 @@ describe('useUserAgentName', () => {
     await jest.isolateModulesAsync(async () => {
       // Hooks of the fresh modules run in the renderer's own React.
       jest.doMock('react', () => react);
-      const launch: typeof LaunchContextModule = require('../device/launchContext');
+      const device: typeof GetDeviceInfoModule = require('../device/getDeviceInfo');
       const isolated: typeof UserAgentNameModule = require('./userAgentName');
-      const { appVersion } = await launch.getDeviceInfo();
+      const { appVersion } = await device.getDeviceInfo();
 
       const { result } = renderHook(() => isolated.useUserAgentName());
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { BuildConfig } from '../config/BuildConfig';
-import { getDeviceInfo } from '../device/launchContext';
+import { getDeviceInfo } from '../device/getDeviceInfo';
 import { deviceInfo } from '../platform/deviceInfo';
 import { useSafeState } from '../utils/useSafeState';
 

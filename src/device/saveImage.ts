@@ -6,7 +6,7 @@ import { createSaveImage } from './createSaveImage';
 import {
   getReadExternalStoragePermission,
   getWriteExternalStoragePermission,
-} from './permissions';
+} from './permissionRequests';
 
 /** Saves a base64 picture to the photo gallery; fails with "permission denied" when refused (Android). */
 export const saveImage: (base64: string) => Promise<void> = createSaveImage({

@@ -11,7 +11,7 @@ import {
   type TestServer,
 } from '../testing/servers/startTestServer';
 import { DomainUtil, type InitOptions } from './DomainUtil';
-import { domainMessages as M } from './domainMessages';
+import { DomainMessages as M } from './domainMessages';
 import type { EndpointRequest } from './EndpointRequest';
 
 // Every host and site of a test is a path on one loopback server; these

@@ -16,7 +16,7 @@ import type { ApiInfo } from './ApiInfo';
 import { createApiListCache, type ApiListCache } from './ApiListCache';
 import { cleanWebsiteAddress } from './cleanWebsiteAddress';
 import { distinctCandidates } from './distinctCandidates';
-import { domainMessages } from './domainMessages';
+import { DomainMessages } from './domainMessages';
 import type { EndpointRequest } from './EndpointRequest';
 import { readStartConfig } from './startConfig';
 import type { ApiVerifyReport, WebsiteVerifyReport } from './VerifyReport';
@@ -168,7 +168,7 @@ export class DomainUtil {
   updateApiConfig = async (): Promise<void> => {
     const [failure, list] = await this.apiListCache.getConfigFromRemote();
     if (failure) {
-      this.log.warn(domainMessages.FETCH_API_LIST_FAILED, failure);
+      this.log.warn(DomainMessages.FETCH_API_LIST_FAILED, failure);
       return;
     }
     this.remoteApiConfig = list;
@@ -178,13 +178,13 @@ export class DomainUtil {
   updateApiInfo = async (): Promise<void> => {
     const [failure, report] = await tryCatch(() => this.findApi())();
     if (failure) {
-      this.log.error(domainMessages.UPDATE_API_FAILED, failure);
+      this.log.error(DomainMessages.UPDATE_API_FAILED, failure);
       return;
     }
-    this.log.log(domainMessages.API_REPORT, report);
+    this.log.log(DomainMessages.API_REPORT, report);
     const [chosen] = report.valid;
     if (!chosen) {
-      this.log.error(domainMessages.NO_WORKING_API, report);
+      this.log.error(DomainMessages.NO_WORKING_API, report);
       return;
     }
     this.currentApiInfo = chosen;
@@ -218,13 +218,13 @@ export class DomainUtil {
   updateWebSite = async (): Promise<void> => {
     const [failure, report] = await tryCatch(() => this.findWebsite())();
     if (failure) {
-      this.log.error(domainMessages.UPDATE_WEBSITE_FAILED, failure);
+      this.log.error(DomainMessages.UPDATE_WEBSITE_FAILED, failure);
       return;
     }
-    this.log.log(domainMessages.WEBSITE_REPORT, report);
+    this.log.log(DomainMessages.WEBSITE_REPORT, report);
     const [chosen] = report.valid;
     if (!chosen) {
-      this.log.error(domainMessages.NO_WORKING_WEBSITE, report);
+      this.log.error(DomainMessages.NO_WORKING_WEBSITE, report);
       return;
     }
     this.currentWebsite = chosen;

@@ -1,5 +1,5 @@
 /** The endpoint selector's log texts. */
-export const domainMessages = Object.freeze({
+export const DomainMessages = Object.freeze({
   FETCH_API_LIST_FAILED: '[domain]获取域名列表异常',
   UPDATE_API_FAILED: '[domain]获取可用域名异常',
   API_REPORT: '[domain]获取的接口域名信息：',

@@ -1,4 +1,4 @@
-import { getLocalPackage } from '../device/launchContext';
+import { getLocalPackage } from '../launch/getLocalPackage';
 import { updateClient } from '../platform/updateClient';
 import type { FakeScheduler } from '../testing/fakes/FakeScheduler';
 import { Log, processQueue, setReporter } from './Log';

@@ -1,8 +1,6 @@
-import {
-  getChannelId,
-  getDeviceInfo,
-  getLocalPackage,
-} from '../device/launchContext';
+import { getChannelId } from '../device/getChannelId';
+import { getDeviceInfo } from '../device/getDeviceInfo';
+import { getLocalPackage } from '../launch/getLocalPackage';
 import { developerConsole } from '../platform/developerConsole';
 import { runAfterInteractions } from '../platform/interactions';
 import { createLog } from './createLog';

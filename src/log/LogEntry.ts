@@ -1,8 +1,6 @@
-import type {
-  getChannelId,
-  getDeviceInfo,
-  getLocalPackage,
-} from '../device/launchContext';
+import type { getChannelId } from '../device/getChannelId';
+import type { getDeviceInfo } from '../device/getDeviceInfo';
+import type { getLocalPackage } from '../launch/getLocalPackage';
 
 /** The levels of `Log`, lowest first. */
 export const LOG_LEVELS = [

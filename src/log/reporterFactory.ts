@@ -9,7 +9,7 @@ import { toJsonOrText } from '../utils/compactJson';
 import { createInFlightLimit } from '../utils/createInFlightLimit';
 import type { Reporter } from './createLog';
 import type { LogEntry, QueuedLevel } from './LogEntry';
-import { reporterMessages } from './reporterMessages';
+import { ReporterMessages } from './reporterMessages';
 
 /** A message seen again within this window is not offered to error tracking. */
 export const THROTTLE_WINDOW_MS = 180_000;
@@ -113,7 +113,7 @@ export function createReporters({
       method: 'POST',
       data: {
         level: 1,
-        type: reporterMessages.REPORTS_DROPPED,
+        type: ReporterMessages.REPORTS_DROPPED,
         msg: toJsonOrText({ detail: { dropped: count } }),
       },
     });
@@ -155,7 +155,7 @@ export function createReporters({
    */
   async function reportVesk(entry: LogEntry): Promise<void> {
     if (!withinOwnServerBurst(entry.message)) {
-      developerConsole.log(reporterMessages.OWN_SERVER_THROTTLED, entry);
+      developerConsole.log(ReporterMessages.OWN_SERVER_THROTTLED, entry);
       return;
     }
     if (reportsInFlight.tryRun(() => sendReport(entry))) {
@@ -174,11 +174,11 @@ export function createReporters({
     // Every sighting moves the window, also one that is dropped below.
     msgMap.set(entry.message, now);
     if (now - previous < THROTTLE_WINDOW_MS) {
-      developerConsole.log(reporterMessages.THROTTLED, entry);
+      developerConsole.log(ReporterMessages.THROTTLED, entry);
       return;
     }
     if (random.next() > SAMPLE_RATE) {
-      developerConsole.log(reporterMessages.SAMPLED_OUT, entry);
+      developerConsole.log(ReporterMessages.SAMPLED_OUT, entry);
       return;
     }
     errorTracking.captureMessage(

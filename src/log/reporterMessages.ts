@@ -1,5 +1,5 @@
 /** The error reporters' developer-console texts, and the type of their own report. */
-export const reporterMessages = Object.freeze({
+export const ReporterMessages = Object.freeze({
   THROTTLED: '[sentry] 同类型的错误3分钟内只上报一次',
   SAMPLED_OUT: '[sentry] 阻止错误上报(上报率1%)',
   OWN_SERVER_THROTTLED: '[report] 同类型的错误3分钟内最多上报5次',

@@ -21,7 +21,7 @@ import {
   THROTTLE_WINDOW_MS,
   type ReportRequest,
 } from './reporterFactory';
-import { reporterMessages } from './reporterMessages';
+import { ReporterMessages } from './reporterMessages';
 
 let server: TestServer;
 let answerStatus: number;
@@ -275,7 +275,7 @@ describe('error reporters', () => {
     ]);
     expect(r.developerConsole.lines).toHaveLength(3);
     expect(r.developerConsole.lines[0].message).toBe(
-      reporterMessages.OWN_SERVER_THROTTLED,
+      ReporterMessages.OWN_SERVER_THROTTLED,
     );
 
     r.clock.advance(THROTTLE_WINDOW_MS - 1);
@@ -318,7 +318,7 @@ describe('error reporters', () => {
     );
     expect(sent.at(-1)).toEqual({
       level: 1,
-      type: reporterMessages.REPORTS_DROPPED,
+      type: ReporterMessages.REPORTS_DROPPED,
       msg: JSON.stringify({ detail: { dropped: overflow } }),
     });
 
@@ -335,7 +335,7 @@ describe('error reporters', () => {
       JSON.stringify({ detail: { dropped: overflow } }),
     );
     expect(
-      sent.filter(report => report.type === reporterMessages.REPORTS_DROPPED),
+      sent.filter(report => report.type === ReporterMessages.REPORTS_DROPPED),
     ).toHaveLength(2);
   });
 
@@ -371,7 +371,7 @@ describe('error reporters', () => {
             : [
                 {
                   output: 'log',
-                  message: reporterMessages.SAMPLED_OUT,
+                  message: ReporterMessages.SAMPLED_OUT,
                   detail: entry('[x]'),
                 },
               ],
@@ -399,9 +399,9 @@ describe('error reporters', () => {
 
       expect(offers).toEqual([true, false, false, false, true]);
       expect(r.developerConsole.lines.map(line => line.message)).toEqual([
-        reporterMessages.THROTTLED,
-        reporterMessages.THROTTLED,
-        reporterMessages.THROTTLED,
+        ReporterMessages.THROTTLED,
+        ReporterMessages.THROTTLED,
+        ReporterMessages.THROTTLED,
       ]);
       expect(r.msgMap.get('[x]')).toBe(r.clock.now());
     });
@@ -416,8 +416,8 @@ describe('error reporters', () => {
       await r.reportSentry(entry('[y]', 'fatal'));
 
       expect(r.developerConsole.lines.map(line => line.message)).toEqual([
-        reporterMessages.SAMPLED_OUT,
-        reporterMessages.THROTTLED,
+        ReporterMessages.SAMPLED_OUT,
+        ReporterMessages.THROTTLED,
       ]);
       expect(r.errorTracking.messages.map(m => m.message)).toEqual(['[y]']);
     });

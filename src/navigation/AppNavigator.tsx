@@ -2,7 +2,7 @@ import React from 'react';
 import { NavigationContainer, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useVeskTheme } from '../theme/ThemeKit';
-import { linking } from './linking';
+import { linkingOptions } from './linkingOptions';
 import { navigationRef } from './navigationOperations';
 import { navigationTheme } from './navigationTheme';
 import type { RootStackParamList, RouteName } from './routes';
@@ -45,7 +45,7 @@ export function AppNavigator({
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme(palette)}
-      linking={linking}
+      linking={linkingOptions}
       documentTitle={documentTitle}
       onStateChange={onNavigatorStateChange}
       {...containerProps}

@@ -1,10 +1,6 @@
-import { createLaunchContext } from '../device/createLaunchContext';
+import { createGetLinkingParams } from '../launch/createGetLinkingParams';
 import { FakeClock } from '../testing/fakes/FakeClock';
-import { FakeDeviceInfo } from '../testing/fakes/FakeDeviceInfo';
-import { FakeDeviceProbe } from '../testing/fakes/FakeDeviceProbe';
 import { FakeLinking } from '../testing/fakes/FakeLinking';
-import { FakePushMessaging } from '../testing/fakes/FakePushMessaging';
-import { FakeUpdateClient } from '../testing/fakes/FakeUpdateClient';
 import { SELF_OPEN_WINDOW_MS, withoutSelfOpenedLinks } from './selfOpenedLinks';
 
 function setUp() {
@@ -44,18 +40,13 @@ describe('deep links the app caused itself', () => {
   it('leaves the remembered deep link as it was', async () => {
     const phone = new FakeLinking();
     const linking = withoutSelfOpenedLinks(phone, new FakeClock());
-    const context = createLaunchContext({
-      deviceInfo: new FakeDeviceInfo(),
-      deviceProbe: new FakeDeviceProbe(),
-      updateClient: new FakeUpdateClient(),
-      pushMessaging: new FakePushMessaging(),
-      platform: { os: 'android', apiLevel: 34 },
-      linking,
-    });
-    context.startListening();
+    const deepLinks = createGetLinkingParams({ linking });
+    deepLinks.startListening();
     phone.emit('miradel://genuine');
     await linking.openURL('miradel://from-a-page');
     phone.emit('miradel://from-a-page');
-    await expect(context.getLinkingParams()).resolves.toBe('miradel://genuine');
+    await expect(deepLinks.getLinkingParams()).resolves.toBe(
+      'miradel://genuine',
+    );
   });
 });

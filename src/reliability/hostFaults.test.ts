@@ -15,7 +15,7 @@ import {
 } from '../testing/servers/startFaultyHosts';
 import { sendJson } from '../testing/servers/startTestServer';
 import { DomainUtil } from '../domain/DomainUtil';
-import { domainMessages as M } from '../domain/domainMessages';
+import { DomainMessages as M } from '../domain/domainMessages';
 
 const request = createImpatientRequest();
 

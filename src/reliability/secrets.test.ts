@@ -4,8 +4,12 @@ import fs from 'fs';
 import path from 'path';
 
 import { BuildConfig } from '../config/BuildConfig';
-import { createLaunchContext } from '../device/createLaunchContext';
-import { getLocalPackage } from '../device/launchContext';
+import { createGetChannelId } from '../device/createGetChannelId';
+import { createGetDeviceInfo } from '../device/createGetDeviceInfo';
+import { createGetLinkingParams } from '../launch/createGetLinkingParams';
+import { createGetLocalPackage } from '../launch/createGetLocalPackage';
+import { createGetMessageParams } from '../launch/createGetMessageParams';
+import { getLocalPackage } from '../launch/getLocalPackage';
 import { InstallMode, SyncStatus } from '../platform/updateClient';
 import { getCommonHeaders } from '../request/baseRequest';
 import { createBaseRequest } from '../request/createBaseRequest';
@@ -53,17 +57,27 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+const ANDROID = { os: 'android', apiLevel: 34 } as const;
+
 async function warmLaunchContext() {
   const updateClient = new FakeUpdateClient();
   updateClient.runningPackage = RUNNING_PACKAGE;
-  const launch = createLaunchContext({
-    deviceInfo: new FakeDeviceInfo(),
-    deviceProbe: new FakeDeviceProbe(),
-    updateClient,
-    linking: new FakeLinking(),
-    pushMessaging: new FakePushMessaging(),
-    platform: { os: 'android', apiLevel: 34 },
-  });
+  const deviceProbe = new FakeDeviceProbe();
+  const launch = {
+    getChannelId: createGetChannelId({ deviceProbe }),
+    getLocalPackage: createGetLocalPackage({ updateClient }),
+    getDeviceInfo: createGetDeviceInfo({
+      deviceInfo: new FakeDeviceInfo(),
+      deviceProbe,
+      platform: ANDROID,
+    }),
+    getLinkingParams: createGetLinkingParams({ linking: new FakeLinking() })
+      .getLinkingParams,
+    getMessageParams: createGetMessageParams({
+      pushMessaging: new FakePushMessaging(),
+      platform: ANDROID,
+    }).getMessageParams,
+  };
   // The root's warm-up reads.
   await Promise.all([
     launch.getLocalPackage(),

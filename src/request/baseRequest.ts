@@ -1,9 +1,7 @@
 import { BuildConfig } from '../config/BuildConfig';
-import {
-  getChannelId,
-  getDeviceInfo,
-  getLocalPackage,
-} from '../device/launchContext';
+import { getChannelId } from '../device/getChannelId';
+import { getDeviceInfo } from '../device/getDeviceInfo';
+import { getLocalPackage } from '../launch/getLocalPackage';
 import { i18n } from '../i18n/i18n';
 import { platformInfo } from '../platform/platformInfo';
 import { createBaseRequest } from './createBaseRequest';

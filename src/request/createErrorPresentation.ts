@@ -1,5 +1,5 @@
 import type { ToastService } from '../platform/toast';
-import { REQUEST_CANCELLED } from './requestMessages';
+import { RequestMessages } from './requestMessages';
 import type { RequestError } from './RequestError';
 import type { RequestErrorTranslator } from './RequestErrorText';
 import type { ErrorPresentationOptions } from './RequestKit';
@@ -24,7 +24,7 @@ export function createErrorPresentation({
       toast.show({ type: 'error', text1: error.retMsg || translate('txt4') }),
     handleError: (error: RequestError) => {
       if (error.aborted) {
-        log.log(REQUEST_CANCELLED, error.retMsg);
+        log.log(RequestMessages.CANCELLED, error.retMsg);
         return false;
       }
       return undefined;

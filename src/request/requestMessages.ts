@@ -1,2 +1,4 @@
 /** Log texts of the request clients. */
-export const REQUEST_CANCELLED = '[request]取消请求';
+export const RequestMessages = Object.freeze({
+  CANCELLED: '[request]取消请求',
+});

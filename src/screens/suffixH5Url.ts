@@ -1,4 +1,4 @@
-import { getChannelId } from '../device/launchContext';
+import { getChannelId } from '../device/getChannelId';
 import { getLanguage } from '../i18n/language';
 
 export type SuffixSources = {

@@ -1,4 +1,4 @@
-import { domainMessages as M } from '../domain/domainMessages';
+import { DomainMessages as M } from '../domain/domainMessages';
 import type { FakeLog } from './fakes/FakeLog';
 import { nextTurn } from './nextTurn';
 

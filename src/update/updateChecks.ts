@@ -1,5 +1,5 @@
 import { BuildConfig } from '../config/BuildConfig';
-import { getChannelId } from '../device/launchContext';
+import { getChannelId } from '../device/getChannelId';
 import { Log } from '../log/Log';
 import { deviceInfo } from '../platform/deviceInfo';
 import { platformInfo } from '../platform/platformInfo';

@@ -1,9 +1,9 @@
 import { permissions } from '../platform/permissions';
 import { platformInfo } from '../platform/platformInfo';
-import { createPermissions } from './createPermissions';
+import { createPermissionRequests } from './createPermissionRequests';
 
 export const {
   getReadExternalStoragePermission,
   getWriteExternalStoragePermission,
   getNotificationPermission,
-} = createPermissions({ permissions, platform: platformInfo });
+} = createPermissionRequests({ permissions, platform: platformInfo });

@@ -4,7 +4,7 @@ import type {
 } from '../platform/permissions';
 import type { PlatformInfo } from '../platform/platformInfo';
 import { FakePermissions } from '../testing/fakes/FakePermissions';
-import { createPermissions } from './createPermissions';
+import { createPermissionRequests } from './createPermissionRequests';
 
 type Operation =
   | 'getReadExternalStoragePermission'
@@ -27,7 +27,7 @@ const android = (apiLevel: number): PlatformInfo => ({
   apiLevel,
 });
 
-describe('permissions', () => {
+describe('permission requests', () => {
   it.each<Case>([
     [
       'iOS storage',
@@ -189,7 +189,7 @@ describe('permissions', () => {
         permissions.answers.set(permission as AndroidPermission, answer);
       }
 
-      const result = await createPermissions({ permissions, platform })[
+      const result = await createPermissionRequests({ permissions, platform })[
         operation
       ]();
 
@@ -203,7 +203,7 @@ describe('permissions', () => {
     const failure = new Error('activity gone');
     permissions.failWith(failure);
     const { getReadExternalStoragePermission, getNotificationPermission } =
-      createPermissions({ permissions, platform: android(33) });
+      createPermissionRequests({ permissions, platform: android(33) });
 
     await expect(getReadExternalStoragePermission()).rejects.toBe(failure);
     await expect(getNotificationPermission()).rejects.toBe(failure);

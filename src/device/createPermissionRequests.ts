@@ -4,12 +4,12 @@ import type {
 } from '../platform/permissions';
 import type { PlatformInfo } from '../platform/platformInfo';
 
-export type PermissionSources = {
+export type PermissionRequestSources = {
   permissions: PermissionService;
   platform: PlatformInfo;
 };
 
-export type Permissions = {
+export type PermissionRequests = {
   /** Android: whether the app may read the phone's pictures; elsewhere nothing. */
   getReadExternalStoragePermission(): Promise<boolean | undefined>;
   /**
@@ -31,10 +31,10 @@ const Q = 29;
  * Permissions that are already granted are never requested, so the user sees
  * a dialog only when one is needed.
  */
-export function createPermissions({
+export function createPermissionRequests({
   permissions,
   platform,
-}: PermissionSources): Permissions {
+}: PermissionRequestSources): PermissionRequests {
   async function ensure(permission: AndroidPermission): Promise<boolean> {
     if (await permissions.check(permission)) {
       return true;
