@@ -1,5 +1,8 @@
-import { MAX_REPORTS_IN_FLIGHT } from '../src/log/reporterFactory';
-import type { FloodFigures } from './release/floodSample';
+import {
+  MAX_REPORTS_IN_FLIGHT,
+  OWN_SERVER_BURST,
+} from '../src/log/reporterFactory';
+import { expectedReports, type FloodFigures } from './release/floodSample';
 import { IDLE_PERIOD_MS } from './release/idleSource';
 import {
   type Benchmark,
@@ -68,12 +71,14 @@ function deliveryFacts({ figures, tally }: Delivered): Measure[] {
       name: `reports: flood of ${count(
         figures.size,
       )} entries, requests and deliveries`,
-      ours: `${figures.requests} requests, ${tally.once} delivered once, ${tally.other} never or twice, ${tally.stray} stray, ${figures.failed} failed`,
+      ours: `${figures.offered} entries reported, ${figures.requests} requests, ${tally.once} delivered once, ${tally.twice} twice, ${tally.stray} stray, ${figures.failed} failed`,
       baseline: `${figures.size} entries`,
-      goal: 'one request per entry, every entry once',
+      goal: `every entry reported once; the host gets ${OWN_SERVER_BURST} of each message (the throttle), each once`,
       holds:
-        figures.requests === figures.size &&
-        tally.once === figures.size &&
+        figures.offered === figures.size &&
+        figures.requests === expectedReports(figures.size) &&
+        tally.once === figures.requests &&
+        tally.twice === 0 &&
         tally.stray === 0 &&
         figures.failed === 0,
     }),
@@ -112,10 +117,13 @@ export const reportFloodBenchmark: Benchmark = {
           ...deliveryFacts(small),
           factMeasure({
             name: `reports (Hermes): flood of ${count(SMALL_FLOOD)}, requests`,
-            ours: `${hermes.requests} requests, ${hermes.failed} failed`,
+            ours: `${hermes.offered} entries reported, ${hermes.requests} requests, ${hermes.failed} failed`,
             baseline: `${SMALL_FLOOD} entries`,
-            goal: 'one request per entry',
-            holds: hermes.requests === SMALL_FLOOD && hermes.failed === 0,
+            goal: 'every entry reported once; the throttle’s requests',
+            holds:
+              hermes.offered === SMALL_FLOOD &&
+              hermes.requests === expectedReports(SMALL_FLOOD) &&
+              hermes.failed === 0,
           }),
         ],
       };
@@ -218,14 +226,14 @@ export const reportFloodBenchmark: Benchmark = {
           ours: formatBytes(peakHeap),
           baseline: `${HEAP_CAP_MB} MB cap`,
           goal: 'completes under the cap',
-          holds: large.every(run => run.figures.requests === LARGE_FLOOD),
+          holds: large.every(run => run.figures.offered === LARGE_FLOOD),
         }),
         ratioMeasure(
           context,
           {
             name: `reports: flood of ${count(
               LARGE_FLOOD,
-            )}, time vs plain fetch with ${MAX_REPORTS_IN_FLIGHT} in flight`,
+            )} settled, time vs plain fetch posting every entry with ${MAX_REPORTS_IN_FLIGHT} in flight`,
             ours: formatMs(medianOf(large.map(run => run.figures.elapsedMs))),
             baseline: formatMs(medianOf(plain.map(run => run.elapsedMs))),
             ratio: medianOf(timeRatios),

@@ -3,6 +3,7 @@ import { createLog } from '../../src/log/createLog';
 import type { LaunchSnapshot } from '../../src/log/LogEntry';
 import {
   createReporters,
+  OWN_SERVER_BURST,
   type ReportRequest,
 } from '../../src/log/reporterFactory';
 import { clock } from '../../src/platform/clock';
@@ -30,8 +31,19 @@ const LAUNCH: LaunchSnapshot = {
   deviceInfo: deviceRecord as DeviceRecord,
 };
 
+/**
+ * The reports a flood of `size` entries gives the API host: the reporters
+ * send each message at most `OWN_SERVER_BURST` times per throttle window and
+ * count the rest, so a flood cannot become a flood of reports.
+ */
+export function expectedReports(size: number): number {
+  return Math.min(size, FLOOD_MESSAGES.length * OWN_SERVER_BURST);
+}
+
 export type FloodFigures = {
   size: number;
+  /** Entries the log front handed to the reporters. */
+  offered: number;
   /** Work done in the idle periods, which is the queue runs'. */
   queueWorkMs: number;
   idlePeriods: number;
@@ -93,7 +105,12 @@ export async function floodSample(size: number): Promise<FloodFigures> {
     scheduler: { runAfterInteractions },
     readLaunchContext: () => LAUNCH,
   });
-  log.setReporter(reporters.report);
+  let offered = 0;
+  // Counts the entries the log hands over; the reporting is the app's.
+  log.setReporter(entry => {
+    offered += 1;
+    return reporters.report(entry);
+  });
 
   const heapBefore = host.heapUsed();
   let peakHeap = heapBefore;
@@ -109,13 +126,20 @@ export async function floodSample(size: number): Promise<FloodFigures> {
     log.Log.warn(FLOOD_MESSAGES[index % FLOOD_MESSAGES.length], { index });
   }
   notePeak();
-  while (settled < size) {
+  // Done once every entry reached the reporters and every report they sent
+  // has settled, with no report left waiting for a place in flight.
+  const done = () => offered === size && inFlight === 0 && settled === requests;
+  while (!done()) {
     await pause(HEAP_SAMPLE_MS);
     notePeak();
+    if (done()) {
+      await pause(HEAP_SAMPLE_MS);
+    }
   }
   const elapsedMs = now() - start;
   return {
     size,
+    offered,
     // Only the queue runs ask for idle periods here; the waits above are timers.
     queueWorkMs: idlePeriods.workMs,
     idlePeriods: idlePeriods.count,

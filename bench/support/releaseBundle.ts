@@ -131,6 +131,9 @@ export async function runInHermes<Figures>(args: TaskArgs): Promise<Figures> {
 export type Tally = {
   total: number;
   once: number;
+  /** Entries delivered more than once. */
+  twice: number;
+  /** Entries delivered never or more than once. */
   other: number;
   stray: number;
   connections: number;

@@ -54,10 +54,12 @@ function send(message) {
 process.on('message', message => {
   if (message === 'tally') {
     let once = 0;
+    let twice = 0;
     for (const count of received) {
       once += count === 1 ? 1 : 0;
+      twice += count > 1 ? 1 : 0;
     }
-    send({ total, once, other: entries - once, stray, connections });
+    send({ total, once, twice, other: entries - once, stray, connections });
   } else if (message === 'reset') {
     received = new Uint32Array(entries);
     stray = 0;
