@@ -9,7 +9,7 @@ import { saveImage } from '../device/saveImage';
 import { domainUtil } from '../domain/DomainUtil';
 import { getLanguage, setLanguage } from '../i18n/language';
 import { Log } from '../log/Log';
-import { goBack, openWebView } from '../navigation/navigation';
+import { goBack, openWebView } from '../navigation/navigationOperations';
 import { linking } from '../platform/linking';
 import { createWebViewBridge } from './createWebViewBridge';
 
