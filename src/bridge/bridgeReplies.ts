@@ -4,17 +4,17 @@ import {
   PUSH_IDS,
 } from '../../bridge-client/src/bridgeContract';
 import { toCompactJson } from '../utils/compactJson';
-import type { BridgeReply, BridgeRequest } from './BridgeMessage';
+import type { PostedReply, ParsedRequest } from './BridgeMessage';
 
-export function successReply(req: BridgeRequest, data: unknown): BridgeReply {
+export function successReply(req: ParsedRequest, data: unknown): PostedReply {
   return { req, res: { data }, status: 'success' };
 }
 
 /** A failure without a message of its own gives a reply without `message`. */
 export function failureReply(
-  req: BridgeRequest,
+  req: ParsedRequest,
   message: string | undefined,
-): BridgeReply {
+): PostedReply {
   return { req, res: {}, status: 'fail', message };
 }
 
@@ -34,7 +34,7 @@ type PushData<P extends BridgePush> = Omit<BridgePushes[P], 'data'> & {
 };
 
 /** Tells the pages of a deep link that arrived while the app runs. */
-export function deepLinkPush(event: unknown): BridgeReply {
+export function deepLinkPush(event: unknown): PostedReply {
   const data: PushData<'getSchemeParam'> = {
     data: event,
     type: 'linking',
@@ -48,7 +48,7 @@ export function deepLinkPush(event: unknown): BridgeReply {
 }
 
 /** Tells the pages of a notification that the user tapped while the app runs. */
-export function notificationPush(message: unknown): BridgeReply {
+export function notificationPush(message: unknown): PostedReply {
   const data: PushData<'getMessageParam'> = {
     data: message,
     type: 'firebase',
@@ -62,7 +62,7 @@ export function notificationPush(message: unknown): BridgeReply {
 }
 
 /** The reply's compact JSON text; throws when a value in it cannot be written. */
-export function writeReply(reply: BridgeReply): string {
+export function writeReply(reply: PostedReply): string {
   const text = toCompactJson(reply);
   if (text === undefined) {
     throw new TypeError('the reply has no JSON text');

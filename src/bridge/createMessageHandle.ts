@@ -5,7 +5,7 @@ import type {
 } from '../../bridge-client/src/bridgeContract';
 import type { WebViewRouteParams } from '../navigation/routes';
 import type { LinkingService } from '../platform/linking';
-import type { BridgeRequest, JsonValue } from './BridgeMessage';
+import type { ParsedRequest, JsonValue } from './BridgeMessage';
 import {
   htmlRequiredMessage,
   textRequiredMessage,
@@ -28,7 +28,7 @@ export type BridgeServices = {
 };
 
 export type MessageHandle = (
-  request: Pick<BridgeRequest, 'method' | 'params'>,
+  request: Pick<ParsedRequest, 'method' | 'params'>,
 ) => Promise<unknown>;
 
 /** What `answerAtOnce` gives for a method whose answer has to be awaited. */
@@ -41,7 +41,7 @@ export const AWAITED: unique symbol = Symbol('awaited');
  * the bridge answers these methods as soon as the text is read.
  */
 export type AnswerAtOnce = (
-  request: Pick<BridgeRequest, 'method' | 'params'>,
+  request: Pick<ParsedRequest, 'method' | 'params'>,
 ) => unknown;
 
 type Params = JsonValue | undefined;
