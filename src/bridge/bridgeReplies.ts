@@ -1,7 +1,9 @@
 import {
-  type BridgePush,
-  type BridgePushes,
+  type DeepLinkEvent,
+  type JsonRecord,
+  type MessagePush,
   PUSH_IDS,
+  type SchemePush,
 } from '../../bridge-client/src/bridgeContract';
 import { toCompactJson } from '../utils/compactJson';
 import type { PostedReply, ParsedRequest } from './BridgeMessage';
@@ -28,14 +30,9 @@ export function messageOf(failure: unknown): string | undefined {
   return typeof message === 'string' ? message : undefined;
 }
 
-/** A push's `res.data`, with the event as the platform delivered it. */
-type PushData<P extends BridgePush> = Omit<BridgePushes[P], 'data'> & {
-  data: unknown;
-};
-
 /** Tells the pages of a deep link that arrived while the app runs. */
-export function deepLinkPush(event: unknown): PostedReply {
-  const data: PushData<'getSchemeParam'> = {
+export function deepLinkPush(event: DeepLinkEvent): PostedReply {
+  const data: SchemePush = {
     data: event,
     type: 'linking',
     period: 'backstage',
@@ -48,8 +45,8 @@ export function deepLinkPush(event: unknown): PostedReply {
 }
 
 /** Tells the pages of a notification that the user tapped while the app runs. */
-export function notificationPush(message: unknown): PostedReply {
-  const data: PushData<'getMessageParam'> = {
+export function notificationPush(message: JsonRecord): PostedReply {
+  const data: MessagePush = {
     data: message,
     type: 'firebase',
     period: 'backstage',

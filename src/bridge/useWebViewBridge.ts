@@ -8,6 +8,7 @@ import {
 import { saveImage } from '../device/saveImage';
 import { domainUtil } from '../domain/DomainUtil';
 import { getLanguage, setLanguage } from '../i18n/language';
+import { defaultLng } from '../i18n/languages';
 import { Log } from '../log/Log';
 import { goBack, openWebView } from '../navigation/navigationOperations';
 import { linking } from '../platform/linking';
@@ -32,6 +33,15 @@ function trustedAddresses(): unknown[] {
   ];
 }
 
+/**
+ * The texts start before any screen shows, so a page always finds a
+ * language in force; until then it would be the build's default, the
+ * language they start with.
+ */
+function languageInForce() {
+  return getLanguage() ?? defaultLng;
+}
+
 export const { useWebViewBridge, messageHandle } = createWebViewBridge({
   log: Log,
   trustedAddresses,
@@ -43,6 +53,6 @@ export const { useWebViewBridge, messageHandle } = createWebViewBridge({
   getChannelId,
   getLinkingParams,
   getMessageParams,
-  getLanguage,
+  getLanguage: languageInForce,
   setLanguage,
 });
