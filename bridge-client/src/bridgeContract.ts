@@ -100,8 +100,12 @@ export type DeviceRecord = {
   readonly selinux_status: string;
   /** As the phone reports it; "" when it could not tell. */
   readonly is_root: JsonValue;
-  /** On iOS `{ device, gpuType, gpuTypeDesc }` or {}; elsewhere what the phone reports. */
-  readonly gpu_info: JsonValue;
+  /**
+   * On iOS `{ device, gpuType, gpuTypeDesc }` or {}; elsewhere what the phone
+   * reports. Absent when asked for while the app's first read of the record
+   * is still adding it.
+   */
+  readonly gpu_info?: JsonValue;
 };
 
 /** The device record's fields in the order the app writes them, `gpu_info` last. */

@@ -1,5 +1,5 @@
 import type {
-  BridgeReply as WireReply,
+  BridgeReply,
   JsonValue,
   PushRequest,
 } from '../../bridge-client/src/bridgeContract';
@@ -7,11 +7,11 @@ import type {
 export type { JsonValue, PushRequest };
 
 /**
- * What a page posts, as the app takes it in: any JSON object whose `method`
- * is usable. Fields the bridge does not know travel back unchanged in the
- * reply's `req`.
+ * A request as the app parsed it from a posted text: any JSON object whose
+ * `method` is usable, a `BridgeRequest` of the page client among them.
+ * Fields the bridge does not know travel back unchanged in the reply's `req`.
  */
-export type BridgeRequest = {
+export type ParsedRequest = {
   readonly [field: string]: JsonValue;
 } & {
   /** Never absent, empty, 0, false or null; compared exactly. */
@@ -21,11 +21,11 @@ export type BridgeRequest = {
   readonly id?: JsonValue;
 };
 
-/** What the app posts: the answer to a request, or a push. */
-export type BridgeReply = WireReply<BridgeRequest | PushRequest>;
+/** What the app posts: the answer to a parsed request, or a push. */
+export type PostedReply = BridgeReply<ParsedRequest | PushRequest>;
 
 /** A posted text that passed the check, with the request parsed from it. */
 export type ValidMessage = {
   text: string;
-  request: BridgeRequest;
+  request: ParsedRequest;
 };

@@ -1,5 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
+import type { LanguageCode } from '../../bridge-client/src/bridgeContract';
 import type { WebViewMessageEvent } from '../platform/webView';
 import {
   bridgeSettled,
@@ -119,7 +120,9 @@ describe('the answer at once and the awaited answer', () => {
       'a language the app has not got',
       ['{"method":"getLanguage","id":"d"}'],
       services => {
-        services.getLanguage = () => undefined;
+        // The texts start before any page shows, so no page meets this
+        // today; the two paths must still agree on an answer of no value.
+        services.getLanguage = () => undefined as unknown as LanguageCode;
       },
     ],
     [

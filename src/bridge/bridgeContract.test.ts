@@ -2,8 +2,8 @@ import {
   BRIDGE_METHODS,
   type BridgeMethod,
   type BridgeMethods,
-  type BridgeReply as PageReply,
-  type BridgeRequest as PageRequest,
+  type BridgeReply,
+  type BridgeRequest,
   DEVICE_RECORD_FIELDS,
   type DeviceRecord as PageDeviceRecord,
   LANGUAGE_CODES,
@@ -23,7 +23,7 @@ import {
 import { FakeDeviceInfo } from '../testing/fakes/FakeDeviceInfo';
 import { FakeDeviceProbe } from '../testing/fakes/FakeDeviceProbe';
 import { FakeLaunchContext } from '../testing/fakes/FakeLaunchContext';
-import type { BridgeReply, BridgeRequest } from './BridgeMessage';
+import type { ParsedRequest, PostedReply } from './BridgeMessage';
 
 type Same<A, B> = (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B
   ? 1
@@ -45,8 +45,8 @@ describe('the bridge contract', () => {
     sameType<(typeof DEVICE_RECORD_FIELDS)[number], keyof PageDeviceRecord>();
     sameType<keyof DeviceRecord, keyof PageDeviceRecord>();
     // What the page client posts, the app takes in; what the app posts, the client reads.
-    assignable<PageRequest, BridgeRequest>();
-    assignable<BridgeReply, PageReply>();
+    assignable<BridgeRequest, ParsedRequest>();
+    assignable<PostedReply, BridgeReply>();
   });
 
   it.each<PlatformInfo>([

@@ -1,20 +1,22 @@
 import {
-  type BridgePush,
-  type BridgePushes,
+  type DeepLinkEvent,
+  type JsonRecord,
+  type MessagePush,
   PUSH_IDS,
+  type SchemePush,
 } from '../../bridge-client/src/bridgeContract';
 import { toCompactJson } from '../utils/compactJson';
-import type { BridgeReply, BridgeRequest } from './BridgeMessage';
+import type { PostedReply, ParsedRequest } from './BridgeMessage';
 
-export function successReply(req: BridgeRequest, data: unknown): BridgeReply {
+export function successReply(req: ParsedRequest, data: unknown): PostedReply {
   return { req, res: { data }, status: 'success' };
 }
 
 /** A failure without a message of its own gives a reply without `message`. */
 export function failureReply(
-  req: BridgeRequest,
+  req: ParsedRequest,
   message: string | undefined,
-): BridgeReply {
+): PostedReply {
   return { req, res: {}, status: 'fail', message };
 }
 
@@ -28,14 +30,9 @@ export function messageOf(failure: unknown): string | undefined {
   return typeof message === 'string' ? message : undefined;
 }
 
-/** A push's `res.data`, with the event as the platform delivered it. */
-type PushData<P extends BridgePush> = Omit<BridgePushes[P], 'data'> & {
-  data: unknown;
-};
-
 /** Tells the pages of a deep link that arrived while the app runs. */
-export function deepLinkPush(event: unknown): BridgeReply {
-  const data: PushData<'getSchemeParam'> = {
+export function deepLinkPush(event: DeepLinkEvent): PostedReply {
+  const data: SchemePush = {
     data: event,
     type: 'linking',
     period: 'backstage',
@@ -48,8 +45,8 @@ export function deepLinkPush(event: unknown): BridgeReply {
 }
 
 /** Tells the pages of a notification that the user tapped while the app runs. */
-export function notificationPush(message: unknown): BridgeReply {
-  const data: PushData<'getMessageParam'> = {
+export function notificationPush(message: JsonRecord): PostedReply {
+  const data: MessagePush = {
     data: message,
     type: 'firebase',
     period: 'backstage',
@@ -62,7 +59,7 @@ export function notificationPush(message: unknown): BridgeReply {
 }
 
 /** The reply's compact JSON text; throws when a value in it cannot be written. */
-export function writeReply(reply: BridgeReply): string {
+export function writeReply(reply: PostedReply): string {
   const text = toCompactJson(reply);
   if (text === undefined) {
     throw new TypeError('the reply has no JSON text');

@@ -1,11 +1,14 @@
 import type {
   BridgeMethod,
-  MessageParam,
-  SchemeParam,
+  DataOf,
+  DeviceRecord,
+  JsonRecord,
+  LanguageCode,
+  ParamsOf,
 } from '../../bridge-client/src/bridgeContract';
 import type { WebViewRouteParams } from '../navigation/routes';
 import type { LinkingService } from '../platform/linking';
-import type { BridgeRequest, JsonValue } from './BridgeMessage';
+import type { ParsedRequest, JsonValue } from './BridgeMessage';
 import {
   htmlRequiredMessage,
   textRequiredMessage,
@@ -18,17 +21,18 @@ export type BridgeServices = {
   openWebView(params: WebViewRouteParams): Promise<void>;
   goBack(): void;
   linking: Pick<LinkingService, 'openURL' | 'canOpenURL'>;
-  getDeviceInfo(): Promise<unknown>;
+  getDeviceInfo(): Promise<DeviceRecord>;
   getChannelId(): Promise<string>;
   getLinkingParams(): Promise<string | null>;
   /** Answers nothing on platforms without notifications. */
-  getMessageParams(): Promise<unknown>;
-  getLanguage(): string | undefined;
+  getMessageParams(): Promise<JsonRecord | null | undefined>;
+  /** The language in force. */
+  getLanguage(): LanguageCode;
   setLanguage(code: unknown): Promise<void>;
 };
 
 export type MessageHandle = (
-  request: Pick<BridgeRequest, 'method' | 'params'>,
+  request: Pick<ParsedRequest, 'method' | 'params'>,
 ) => Promise<unknown>;
 
 /** What `answerAtOnce` gives for a method whose answer has to be awaited. */
@@ -41,7 +45,7 @@ export const AWAITED: unique symbol = Symbol('awaited');
  * the bridge answers these methods as soon as the text is read.
  */
 export type AnswerAtOnce = (
-  request: Pick<BridgeRequest, 'method' | 'params'>,
+  request: Pick<ParsedRequest, 'method' | 'params'>,
 ) => unknown;
 
 type Params = JsonValue | undefined;
@@ -52,10 +56,26 @@ type Params = JsonValue | undefined;
  */
 const IMMEDIATE_METHODS = ['getLanguage', 'popToNative'] as const;
 
+type ImmediateMethod = (typeof IMMEDIATE_METHODS)[number];
+
 type Method = (params: Params) => unknown;
 
-/** The answer to "getMessageParam", with the notification as the platform gave it. */
-type MessageAnswer = Omit<MessageParam, 'data'> & { data: unknown };
+/**
+ * `params` as a page posted them, unchecked: each method checks what it
+ * reads. `Declared`, the page client's params type, must be among them.
+ */
+type PostedParams<Declared extends Params> = Declared | Params;
+
+/**
+ * The method table, typed by the bridge contract: each method takes what
+ * the page client sends and yields the `data` it declares, at once for the
+ * methods answered from memory, as a promise for the others.
+ */
+type MethodTable = {
+  readonly [M in BridgeMethod]: (
+    params: PostedParams<ParamsOf<M>>,
+  ) => M extends ImmediateMethod ? DataOf<M> : Promise<DataOf<M>>;
+};
 
 function requireText(value: Params, method: string, part: string): string {
   if (typeof value !== 'string') {
@@ -89,7 +109,7 @@ export function createMessageHandle(
   const showHtml = (html: string) =>
     services.openWebView({ url: html, isHtml: true, showHeader: false });
 
-  const table: { readonly [M in BridgeMethod]: Method } = {
+  const table: MethodTable = {
     saveShareImage: async params => {
       await services.saveImage(requireText(params, 'saveShareImage', 'params'));
     },
@@ -113,12 +133,12 @@ export function createMessageHandle(
       services.linking.openURL(requireText(params, 'openURL', 'params')),
     canOpenURL: params =>
       services.linking.canOpenURL(requireText(params, 'canOpenURL', 'params')),
-    getSchemeParam: async (): Promise<SchemeParam> => ({
+    getSchemeParam: async () => ({
       data: await services.getLinkingParams(),
       type: 'linking',
       period: 'init',
     }),
-    getMessageParam: async (): Promise<MessageAnswer> => ({
+    getMessageParam: async () => ({
       data: await services.getMessageParams(),
       type: 'firebase',
       period: 'init',

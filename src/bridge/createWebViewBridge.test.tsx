@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { createLanguageSwitch } from '../i18n/languageSwitch';
 import type { WebViewRouteParams } from '../navigation/routes';
 import { PlatformWebView } from '../platform/webView';
-import { createLocal } from '../storage/local';
-import { FakeKeyValueStore } from '../testing/fakes/FakeKeyValueStore';
+import { bridgeLanguages } from '../testing/bridgeHarness';
+import { deviceRecordOf } from '../testing/deviceRecordOf';
 import { FakeLaunchContext } from '../testing/fakes/FakeLaunchContext';
 import { FakeLinking } from '../testing/fakes/FakeLinking';
 import { FakeLog } from '../testing/fakes/FakeLog';
@@ -20,7 +19,11 @@ jest.mock('../platform/webView', () =>
 
 const SITE = 'https://site.example.com';
 
-const DEVICE = { appName: 'vesk', appVersion: '2.3.0', gpu_info: {} };
+const DEVICE = deviceRecordOf({
+  appName: 'vesk',
+  appVersion: '2.3.0',
+  gpu_info: {},
+});
 
 function setUp() {
   const log = new FakeLog();
@@ -48,11 +51,7 @@ function setUp() {
     getChannelId: launch.getChannelId,
     getLinkingParams: launch.getLinkingParams,
     getMessageParams: launch.getMessageParams,
-    ...createLanguageSwitch({
-      translator,
-      store: createLocal(new FakeKeyValueStore()),
-      offered: ['en-us', 'th'],
-    }),
+    ...bridgeLanguages(translator),
   };
   const { useWebViewBridge } = createWebViewBridge(services);
   function Page({ testID }: { testID: string }): React.JSX.Element {
@@ -332,7 +331,7 @@ describe('useWebViewBridge', () => {
       { method: 'getDeviceInfo' },
       'Do not know how to serialize a BigInt',
       setup => {
-        setup.launch.deviceInfo = { size: BigInt(1) };
+        setup.launch.deviceInfo = deviceRecordOf({ size: BigInt(1) });
       },
     ],
   ])('fails %s with its message', async (_, request, message, arrange) => {

@@ -11,7 +11,7 @@ import type { DeepLinkEvent } from '../platform/linking';
 import type { PushMessage } from '../platform/pushMessaging';
 import type { WebViewHandle, WebViewMessageEvent } from '../platform/webView';
 import { toError } from '../utils/tryCatch';
-import type { BridgeReply, BridgeRequest } from './BridgeMessage';
+import type { PostedReply, ParsedRequest } from './BridgeMessage';
 import { MAX_MESSAGE_LENGTH } from './bridgeLimits';
 import {
   BridgeMessages,
@@ -94,7 +94,7 @@ export type LoadEvent = {
   nativeEvent: { url?: unknown; code?: unknown; description?: unknown };
 };
 
-type Post = (reply: BridgeReply) => void;
+type Post = (reply: PostedReply) => void;
 
 /**
  * Who posted a text: the frame's address as the platform web view reports
@@ -140,12 +140,12 @@ function holdUntilCommitted(
  */
 function postRefusal(
   post: Post,
-  { method, id }: Partial<Pick<BridgeRequest, 'method' | 'id'>>,
+  { method, id }: Partial<Pick<ParsedRequest, 'method' | 'id'>>,
   message: string,
 ): void {
   try {
     // The writer drops a method that could not be read.
-    post(failureReply({ method, id } as BridgeRequest, message));
+    post(failureReply({ method, id } as ParsedRequest, message));
   } catch {
     // The page cannot be answered; the refusal is counted or logged already.
   }
@@ -179,7 +179,7 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
 
   /** Posts the failure reply (when one is wanted) and logs the failure. */
   function answerFailure(
-    request: BridgeRequest,
+    request: ParsedRequest,
     answers: () => boolean,
     failure: unknown,
     post: Post,
@@ -196,7 +196,7 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
 
   /** Posts the success reply, when one is wanted; a failed post is a failure. */
   function answerSuccess(
-    request: BridgeRequest,
+    request: ParsedRequest,
     answers: () => boolean,
     data: unknown,
     post: Post,
@@ -211,7 +211,7 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
   }
 
   async function answerLater(
-    request: BridgeRequest,
+    request: ParsedRequest,
     answers: () => boolean,
     post: Post,
   ): Promise<void> {
@@ -236,7 +236,7 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
    * pages.
    */
   function runRequest(
-    request: BridgeRequest,
+    request: ParsedRequest,
     sender: Sender,
     post: Post,
   ): void {
@@ -436,7 +436,7 @@ export function createWebViewBridge(dependencies: BridgeDependencies): {
     useEffect(() => {
       // Every open screen is a listener of the same event: a post that throws
       // here must not keep the event from the screens after this one.
-      const pushIsolated = (reply: BridgeReply) => {
+      const pushIsolated = (reply: PostedReply) => {
         try {
           push(reply);
         } catch (failure) {

@@ -1,5 +1,5 @@
 import { toError } from '../utils/tryCatch';
-import type { BridgeRequest } from './BridgeMessage';
+import type { ParsedRequest } from './BridgeMessage';
 
 /** Methods whose address may carry a payment token or a session in its path or query. */
 const ADDRESS_METHODS: ReadonlySet<unknown> = new Set([
@@ -24,7 +24,7 @@ export function loggedAddress(address: string): string {
   return SCHEME.exec(address.trim())?.[0] ?? '(no scheme)';
 }
 
-function addressOf({ method, params }: BridgeRequest): string | undefined {
+function addressOf({ method, params }: ParsedRequest): string | undefined {
   if (!ADDRESS_METHODS.has(method)) {
     return undefined;
   }
@@ -43,7 +43,7 @@ function addressOf({ method, params }: BridgeRequest): string | undefined {
  * outside open names the address it was given; of that address only the
  * scheme and host are kept.
  */
-export function loggedFailure(request: BridgeRequest, failure: unknown): Error {
+export function loggedFailure(request: ParsedRequest, failure: unknown): Error {
   const error = toError(failure);
   const address = addressOf(request);
   if (address === undefined) {

@@ -1,9 +1,11 @@
+import type { DeviceRecord } from '../device/DeviceRecord';
 import {
   bridgeSettled,
   fakeBridgeServices,
   renderBridge,
   TRUSTED_SITE as TRUSTED_SITE_ADDRESS,
 } from '../testing/bridgeHarness';
+import { deviceRecordOf } from '../testing/deviceRecordOf';
 import { BridgeMessages } from './bridgeMessages';
 import type { BridgeContent } from './senderPolicy';
 
@@ -11,7 +13,7 @@ const SITE = 'https://site.example.com';
 const REDIRECTED = 'https://www.site-cdn.example.net';
 const ADVERTISED = 'https://m.site.example.org:8443';
 const EXTRA = 'https://games.provider.example';
-const DEVICE = { appName: 'vesk', uuid: 'install-1' };
+const DEVICE = deviceRecordOf({ appName: 'vesk', uuid: 'install-1' });
 /** The origin at which the content screen shows the app's own HTML. */
 const CONTENT = 'https://content.vesk.invalid';
 const OWN_HTML: BridgeContent = { contentAddress: CONTENT };
@@ -368,7 +370,7 @@ describe('the shown page, as committed loads tell it', () => {
 
   it('answers no page that took the trusted one’s place while its method ran', async () => {
     const services = fakeBridgeServices();
-    let finish: (device: object) => void = () => undefined;
+    let finish: (device: DeviceRecord) => void = () => undefined;
     services.getDeviceInfo = () =>
       new Promise(resolve => {
         finish = resolve;

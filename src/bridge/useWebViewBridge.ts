@@ -6,8 +6,9 @@ import { getMessageParams } from '../launch/getMessageParams';
 import { saveImage } from '../device/saveImage';
 import { domainUtil } from '../domain/DomainUtil';
 import { getLanguage, setLanguage } from '../i18n/language';
+import { defaultLng } from '../i18n/languages';
 import { Log } from '../log/Log';
-import { goBack, openWebView } from '../navigation/navigation';
+import { goBack, openWebView } from '../navigation/navigationOperations';
 import { linking } from '../platform/linking';
 import { createWebViewBridge } from './createWebViewBridge';
 
@@ -30,6 +31,15 @@ function trustedAddresses(): unknown[] {
   ];
 }
 
+/**
+ * The texts start before any screen shows, so a page always finds a
+ * language in force; until then it would be the build's default, the
+ * language they start with.
+ */
+function languageInForce() {
+  return getLanguage() ?? defaultLng;
+}
+
 export const { useWebViewBridge, messageHandle } = createWebViewBridge({
   log: Log,
   trustedAddresses,
@@ -41,6 +51,6 @@ export const { useWebViewBridge, messageHandle } = createWebViewBridge({
   getChannelId,
   getLinkingParams,
   getMessageParams,
-  getLanguage,
+  getLanguage: languageInForce,
   setLanguage,
 });

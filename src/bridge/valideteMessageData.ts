@@ -1,4 +1,4 @@
-import type { BridgeRequest, ValidMessage } from './BridgeMessage';
+import type { ParsedRequest, ValidMessage } from './BridgeMessage';
 import { MAX_MESSAGE_DEPTH, nestsDeeperThan } from './bridgeLimits';
 
 /**
@@ -19,6 +19,6 @@ export function valideteMessageData(text: string): ValidMessage | undefined {
   if (typeof parsed !== 'object' || parsed === null) {
     return undefined;
   }
-  const request = parsed as BridgeRequest;
+  const request = parsed as ParsedRequest;
   return request.method ? { text, request } : undefined;
 }

@@ -1,4 +1,7 @@
-import type { DeviceRecord as BridgeDeviceRecord } from '../../bridge-client/src/bridgeContract';
+import type {
+  DeviceRecord as BridgeDeviceRecord,
+  JsonValue,
+} from '../../bridge-client/src/bridgeContract';
 
 type Writable<T> = { -readonly [F in keyof T]: T[F] };
 
@@ -12,12 +15,12 @@ export type DeviceRecord = Writable<
   Omit<BridgeDeviceRecord, 'is_root' | 'gpu_info'>
 > & {
   /** As the device probe gives it; "" when it could not tell. */
-  is_root: unknown;
+  is_root: JsonValue;
   /**
    * iOS: an `AppleGpuInfo` or {}; elsewhere what the device probe gives.
    * Absent only from the stored record while `getDeviceInfo` is adding it.
    */
-  gpu_info?: unknown;
+  gpu_info?: JsonValue;
 };
 
 /** `gpu_info` on iOS for a machine the Apple model table knows. */

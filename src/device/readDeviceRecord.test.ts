@@ -1,3 +1,4 @@
+import type { JsonValue } from '../../bridge-client/src/bridgeContract';
 import type { PlatformInfo } from '../platform/platformInfo';
 import {
   FakeDeviceInfo,
@@ -245,7 +246,7 @@ describe('readDeviceRecord on iOS', () => {
     expect(probe.calls).not.toContain('getGPUInfo');
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, JsonValue]>([
     ['a text', 'iPhone16,1'],
     ['a record with a device text', { device: 'iPhone16,1', cores: 6 }],
   ])(

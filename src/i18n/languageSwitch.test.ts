@@ -65,4 +65,16 @@ describe('getLanguage', () => {
     translator.init({ lng: 'EN-US', resources: {}, initAsync: false });
     expect(getLanguage()).toBe('en-us');
   });
+
+  it('gives nothing for a language the translation table has not got', () => {
+    const translator = i18next.createInstance();
+    translator.init({ lng: 'fr', resources: {}, initAsync: false });
+    const { getLanguage } = createLanguageSwitch({
+      translator,
+      store: new FakeKeyValueStore(),
+      offered: ['th'],
+    });
+
+    expect(getLanguage()).toBeUndefined();
+  });
 });

@@ -1,7 +1,7 @@
 import { Key, type SettingsStore } from '../storage/local';
 import { LangMessages } from './langMessages';
 import { validLang } from './languages';
-import type { LanguageCode } from './translations';
+import { LANGUAGE_CODES, type LanguageCode } from './translations';
 
 /** The part of the translation library that reads and switches the language. */
 export interface Translator {
@@ -20,9 +20,13 @@ export function createLanguageSwitch({
   store,
   offered,
 }: LanguageSwitchDependencies) {
-  /** The current language code in lower case; undefined while the library has none. */
-  function getLanguage(): string | undefined {
-    return translator.language?.toLowerCase();
+  /**
+   * The current language code in lower case; undefined while the library has
+   * none. The library is only ever switched to the table's codes.
+   */
+  function getLanguage(): LanguageCode | undefined {
+    const lng = translator.language?.toLowerCase();
+    return LANGUAGE_CODES.find(code => code === lng);
   }
 
   /**

@@ -1,4 +1,5 @@
 import { TurboModuleRegistry } from 'react-native';
+import type { JsonValue } from '../../bridge-client/src/bridgeContract';
 import type { Spec } from './specs/NativeDeviceProbe';
 
 /**
@@ -11,12 +12,12 @@ export interface DeviceProbeService {
   getBasebandVersion(): Promise<string>;
   getSELinux(): Promise<string>;
   /** The root flag in whatever form the module gives it. */
-  isDeviceRooted(): Promise<unknown>;
+  isDeviceRooted(): Promise<JsonValue>;
   /**
    * Android: any graphics-processor description. iOS: the machine
    * identifier, as a text or as a record whose member `device` holds it.
    */
-  getGPUInfo(): Promise<unknown>;
+  getGPUInfo(): Promise<JsonValue>;
   getChannelId(): Promise<string>;
 }
 
@@ -42,11 +43,16 @@ async function callForText(name: Operation): Promise<string> {
   return value;
 }
 
+/** A native module's answer crosses as data: a text, number, flag, null, list or record. */
+async function callForJson(name: Operation): Promise<JsonValue> {
+  return (await call(name)) as JsonValue;
+}
+
 export const deviceProbe: DeviceProbeService = {
   getKernelVersion: () => callForText('getKernelVersion'),
   getBasebandVersion: () => callForText('getBasebandVersion'),
   getSELinux: () => callForText('getSELinux'),
-  isDeviceRooted: () => call('isDeviceRooted'),
-  getGPUInfo: () => call('getGPUInfo'),
+  isDeviceRooted: () => callForJson('isDeviceRooted'),
+  getGPUInfo: () => callForJson('getGPUInfo'),
   getChannelId: () => callForText('getChannelId'),
 };

@@ -5,20 +5,26 @@ import {
   onNotificationOpenedApp,
 } from '@react-native-firebase/messaging';
 
-/** A push message record, as the messaging client gives it. */
-export interface PushMessage {
+import type { JsonRecord } from '../../bridge-client/src/bridgeContract';
+
+/**
+ * A push message record, as the messaging client gives it: data that came
+ * across from the native side, so JSON values only. These are the members
+ * it commonly has; pages receive the whole record.
+ */
+export type PushMessage = JsonRecord & {
   readonly messageId?: string;
   readonly messageType?: string;
   readonly from?: string;
   readonly collapseKey?: string;
   readonly sentTime?: number;
   readonly ttl?: number;
-  readonly data?: { readonly [key: string]: string | object };
+  readonly data?: JsonRecord;
   readonly notification?: {
     readonly title?: string;
     readonly body?: string;
   };
-}
+};
 
 /** The push messaging client (used on Android). */
 export interface PushMessagingService {
@@ -46,9 +52,13 @@ function isAvailable(): boolean {
 export const pushMessaging: PushMessagingService = {
   isAvailable,
   getInitialNotification: async () =>
-    isAvailable() ? getInitialNotification(getMessaging()) : null,
+    isAvailable()
+      ? ((await getInitialNotification(getMessaging())) as PushMessage | null)
+      : null,
   onNotificationOpenedApp: listener =>
     isAvailable()
-      ? onNotificationOpenedApp(getMessaging(), listener)
+      ? onNotificationOpenedApp(getMessaging(), message =>
+          listener(message as PushMessage),
+        )
       : () => undefined,
 };

@@ -4,7 +4,7 @@ import {
   type BridgeDependencies,
   createWebViewBridge,
 } from '../bridge/createWebViewBridge';
-import { createLanguageSwitch } from '../i18n/languageSwitch';
+import { createLanguageSwitch, type Translator } from '../i18n/languageSwitch';
 import type { WebViewRouteParams } from '../navigation/routes';
 import type { WebViewMessageEvent } from '../platform/webView';
 import type { BridgeContent } from '../bridge/senderPolicy';
@@ -18,6 +18,22 @@ import { nextTurn } from './nextTurn';
 
 /** The site whose pages the fake services trust. */
 export const TRUSTED_SITE = 'https://site.example.com';
+
+/**
+ * The bridge's language methods over a translator, offering "en-us" and
+ * "th", with "en-us" in force while the translator has no language yet.
+ */
+export function bridgeLanguages(translator: Translator) {
+  const languages = createLanguageSwitch({
+    translator,
+    store: createLocal(new FakeKeyValueStore()),
+    offered: ['en-us', 'th'],
+  });
+  return {
+    getLanguage: () => languages.getLanguage() ?? 'en-us',
+    setLanguage: languages.setLanguage,
+  };
+}
 
 /** The services the bridge methods call, as in-memory fakes that record their use. */
 export function fakeBridgeServices(): BridgeDependencies & {
@@ -37,6 +53,7 @@ export function fakeBridgeServices(): BridgeDependencies & {
       translator.language = lng;
     },
   };
+
   return {
     log: new FakeLog(),
     trustedAddresses: () => [TRUSTED_SITE],
@@ -54,11 +71,7 @@ export function fakeBridgeServices(): BridgeDependencies & {
     getChannelId: launch.getChannelId,
     getLinkingParams: launch.getLinkingParams,
     getMessageParams: launch.getMessageParams,
-    ...createLanguageSwitch({
-      translator,
-      store: createLocal(new FakeKeyValueStore()),
-      offered: ['en-us', 'th'],
-    }),
+    ...bridgeLanguages(translator),
     opened,
     saved,
     backs: () => backs,

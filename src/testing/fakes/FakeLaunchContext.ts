@@ -1,5 +1,7 @@
+import type { DeviceRecord } from '../../device/DeviceRecord';
 import type { DeepLinkEvent } from '../../platform/linking';
 import type { PushMessage } from '../../platform/pushMessaging';
+import { deviceRecordOf } from '../deviceRecordOf';
 
 type Listener<E> = (event: E) => void;
 
@@ -11,7 +13,10 @@ export class FakeLaunchContext {
   linkingParams: string | null = null;
   messageParams: PushMessage | null = null;
   channelId = '';
-  deviceInfo: unknown = { appName: 'vesk', appVersion: '1.0.0' };
+  deviceInfo: DeviceRecord = deviceRecordOf({
+    appName: 'vesk',
+    appVersion: '1.0.0',
+  });
   /** False stands for a platform without notifications (iOS). */
   notifications = true;
   private linkListeners: Listener<DeepLinkEvent>[] = [];
