@@ -5,7 +5,6 @@ import {
   PUSH_IDS,
   type SchemePush,
 } from '../../bridge-client/src/bridgeContract';
-import { toCompactJson } from '../utils/compactJson';
 import type { PostedReply, ParsedRequest } from './BridgeMessage';
 
 export function successReply(req: ParsedRequest, data: unknown): PostedReply {
@@ -58,9 +57,14 @@ export function notificationPush(message: JsonRecord): PostedReply {
   };
 }
 
-/** The reply's compact JSON text; throws when a value in it cannot be written. */
+/**
+ * The reply's compact JSON text; throws when a value in it cannot be written.
+ * A reply holds JSON values only (the contract's answers and the request as
+ * parsed), which JSON.stringify writes as they are, without the replacer
+ * that error objects in log details need.
+ */
 export function writeReply(reply: PostedReply): string {
-  const text = toCompactJson(reply);
+  const text = JSON.stringify(reply);
   if (text === undefined) {
     throw new TypeError('the reply has no JSON text');
   }

@@ -31,6 +31,27 @@ export function senderOrigin(address: unknown): string | undefined {
   if (typeof address !== 'string') {
     return undefined;
   }
+  // Every message asks for the origins of the same few addresses (its
+  // sender, the page shown, the trusted sites): they are read once.
+  if (remembered.has(address)) {
+    return remembered.get(address);
+  }
+  const origin = originOf(address);
+  if (address.length <= MAX_REMEMBERED_LENGTH) {
+    if (remembered.size >= MAX_REMEMBERED) {
+      remembered.clear();
+    }
+    remembered.set(address, origin);
+  }
+  return origin;
+}
+
+/** Addresses whose origins are kept, and the longest kept. */
+const MAX_REMEMBERED = 64;
+const MAX_REMEMBERED_LENGTH = 2_048;
+const remembered = new Map<string, string | undefined>();
+
+function originOf(address: string): string | undefined {
   const text = address.trim();
   if (OPAQUE_ADDRESS.test(text)) {
     return OPAQUE_ORIGIN;

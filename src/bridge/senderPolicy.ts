@@ -43,7 +43,9 @@ export function isTrustedAddress(
     // Hosts advertise sites as JSON writes them ("https:\/\/…"): cleaned as
     // the endpoint selector cleans them before it probes one.
     const trustedOrigin = senderOrigin(
-      typeof trusted === 'string' ? cleanWebsiteAddress(trusted) : trusted,
+      typeof trusted === 'string' && trusted.includes('\\/')
+        ? cleanWebsiteAddress(trusted)
+        : trusted,
     );
     if (trustedOrigin !== OPAQUE_ORIGIN && trustedOrigin === origin) {
       return true;
