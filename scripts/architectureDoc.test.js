@@ -13,7 +13,8 @@
  *   and each list item starts with that folder's file names in code spans,
  *   separated by commas, before " — "; each must be a file in that folder.
  * - A code span does not run across a line break, so that every path is
- *   found whole.
+ *   found whole, and no line is longer than `MAX_LINE_LENGTH` (the page is
+ *   read as text too, and Prettier keeps markdown's line breaks as written).
  */
 const fs = require('fs');
 const path = require('path');
@@ -35,6 +36,7 @@ const PATH_ROOTS = [
   'patches/',
 ];
 
+const MAX_LINE_LENGTH = 100;
 const MAP_HEADING = '## Module map';
 const SEPARATOR = ' — ';
 const PLAIN_PATH = /^[\w@.+-]+(\/[\w@.+-]+)*\/?$/;
@@ -119,6 +121,11 @@ function docProblems(text, kindOf, srcFolders) {
     const at = `${DOC}:${index + 1}`;
     const note = (/** @type {string} */ problem) =>
       problems.push(`${at}: ${problem}`);
+    if (line.length > MAX_LINE_LENGTH) {
+      note(
+        `the line is ${line.length} characters long, over ${MAX_LINE_LENGTH}`,
+      );
+    }
     if ((line.match(/`/g) ?? []).length % 2 !== 0) {
       note('a code span runs across a line break');
       return;
@@ -267,6 +274,15 @@ describe('the path check', () => {
       'a code span across a line break',
       ['The shown page (`src/bridge/', 'shownPage.ts`).'],
       'docs/architecture.md:1: a code span runs across a line break',
+    ],
+    [
+      'a line over the length',
+      [
+        `The shown page, \`src/bridge/shownPage.ts\`, ${'and more '.repeat(
+          10,
+        )}`,
+      ],
+      'docs/architecture.md:1: the line is 133 characters long, over 100',
     ],
     [
       'a map line whose module does not exist',
