@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import type { WebViewMessageEvent } from '../platform/webView';
+import type { WebViewMessageEvent } from '../platform/platformWebView';
 import {
   bridgeSettled,
   fakeBridgeServices,

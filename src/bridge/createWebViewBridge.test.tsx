@@ -3,7 +3,7 @@ import React from 'react';
 
 import { createLanguageSwitch } from '../i18n/languageSwitch';
 import type { WebViewRouteParams } from '../navigation/routes';
-import { PlatformWebView } from '../platform/webView';
+import { PlatformWebView } from '../platform/platformWebView';
 import { createLocal } from '../storage/local';
 import { FakeKeyValueStore } from '../testing/fakes/FakeKeyValueStore';
 import { FakeLaunchContext } from '../testing/fakes/FakeLaunchContext';
@@ -14,8 +14,8 @@ import { nextTurn } from '../testing/nextTurn';
 import { BridgeMessages } from './bridgeMessages';
 import { createWebViewBridge } from './createWebViewBridge';
 
-jest.mock('../platform/webView', () =>
-  require('../testing/modules/webViewModule'),
+jest.mock('../platform/platformWebView', () =>
+  require('../testing/modules/platformWebViewModule'),
 );
 
 const SITE = 'https://site.example.com';

@@ -21,7 +21,7 @@ import {
   type WebViewProgressEvent,
   type WebViewRenderProcessGoneEvent,
   type WebViewTerminatedEvent,
-} from '../platform/webView';
+} from '../platform/platformWebView';
 import { useVeskTheme } from '../theme/ThemeKit';
 import { ErrorView } from './ErrorView';
 import { type ErrorReport, errorReport } from './ErrorReport';

@@ -2,7 +2,7 @@ import { type Ref, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from '../../i18n/useTranslation';
 
 import { announcer } from '../../platform/announcer';
-import type { WebViewHandle } from '../../platform/webView';
+import type { WebViewHandle } from '../../platform/platformWebView';
 import { focusWebView } from '../../platform/webViewFocus';
 
 /** How long "loaded" stays where a screen reader may find it. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { Log } from '../../log/Log';
 import { clock } from '../../platform/clock';
-import type { PlatformWebViewProps } from '../../platform/webView';
+import type { PlatformWebViewProps } from '../../platform/platformWebView';
 import { useSafeState } from '../../utils/useSafeState';
 import { WebViewMessages } from '../webViewMessages';
 import { createProcessDeaths, type ProcessDeathAction } from './processDeaths';

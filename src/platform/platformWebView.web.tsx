@@ -28,7 +28,7 @@ import type {
   PlatformWebViewProps,
   WebViewHandle,
   WebViewNavigation,
-} from './webView';
+} from './platformWebView';
 
 export type {
   PlatformWebViewProps,
@@ -40,7 +40,7 @@ export type {
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
   WebViewSource,
-} from './webView';
+} from './platformWebView';
 
 /** The one Navigation API member the preview reads (Chromium has it). */
 type FrameNavigation = {
