@@ -53,8 +53,10 @@ const APP_SETTINGS = {
  * video plays inline and full screen, and a page whose content process died
  * comes back.
  *
- * Each job is a hook of `webView/` that takes the caller's handler of its
- * kind and returns the handlers that do the job first and then call it.
+ * Each job is a hook of `webView/`. A hook that takes over an event is given
+ * the caller's handler of that kind and returns, in `props`, the handler
+ * that does its own work first and then calls the caller's; those come after
+ * the caller's options, which the app's settings come before.
  */
 export function WebView({
   barProps,
