@@ -8,7 +8,7 @@ import {
   navigate,
   navigationRef,
 } from '../src/navigation/navigationOperations';
-import { failNextFrameLoad } from '../src/platform/webView.web';
+import { failNextFrameLoad } from '../src/platform/iframeWebView/loadFailures.web';
 
 const SCREEN_PARAM = 'screen';
 const READY_POLL_MS = 50;

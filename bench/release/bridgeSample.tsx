@@ -7,7 +7,7 @@ import {
 import { createLog } from '../../src/log/createLog';
 import { developerConsole } from '../../src/platform/developerConsole';
 import { runAfterInteractions } from '../../src/platform/interactions';
-import type { WebViewMessageEvent } from '../../src/platform/webView';
+import type { WebViewMessageEvent } from '../../src/platform/platformWebView';
 import type { BenchContext } from '../support/Measure';
 import { interleavedRounds } from '../support/rounds';
 import { now } from './benchHost';

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 
 import type { LanguageCode } from '../../bridge-client/src/bridgeContract';
-import type { WebViewMessageEvent } from '../platform/webView';
+import type { WebViewMessageEvent } from '../platform/platformWebView';
 import {
   bridgeSettled,
   fakeBridgeServices,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { WebViewRouteParams } from '../navigation/routes';
-import { PlatformWebView } from '../platform/webView';
+import { PlatformWebView } from '../platform/platformWebView';
 import { bridgeLanguages } from '../testing/bridgeHarness';
 import { deviceRecordOf } from '../testing/deviceRecordOf';
 import { FakeLaunchContext } from '../testing/fakes/FakeLaunchContext';
@@ -13,8 +13,8 @@ import { nextTurn } from '../testing/nextTurn';
 import { BridgeMessages } from './bridgeMessages';
 import { createWebViewBridge } from './createWebViewBridge';
 
-jest.mock('../platform/webView', () =>
-  require('../testing/modules/webViewModule'),
+jest.mock('../platform/platformWebView', () =>
+  require('../testing/modules/platformWebViewModule'),
 );
 
 const SITE = 'https://site.example.com';

@@ -9,7 +9,10 @@ import {
 import type { LogFront } from '../log/createLog';
 import type { DeepLinkEvent } from '../platform/linking';
 import type { PushMessage } from '../platform/pushMessaging';
-import type { WebViewHandle, WebViewMessageEvent } from '../platform/webView';
+import type {
+  WebViewHandle,
+  WebViewMessageEvent,
+} from '../platform/platformWebView';
 import { toError } from '../utils/tryCatch';
 import type { PostedReply, ParsedRequest } from './BridgeMessage';
 import { MAX_MESSAGE_LENGTH } from './bridgeLimits';

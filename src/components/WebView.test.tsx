@@ -7,7 +7,10 @@ import { BuildConfig } from '../config/BuildConfig';
 import { startI18n } from '../i18n/i18n';
 import { Log } from '../log/Log';
 import { linking } from '../platform/linking';
-import type { PlatformWebViewProps, WebViewHandle } from '../platform/webView';
+import type {
+  PlatformWebViewProps,
+  WebViewHandle,
+} from '../platform/platformWebView';
 import type { FakeAnnouncer } from '../testing/fakes/FakeAnnouncer';
 import type { FakeLinking } from '../testing/fakes/FakeLinking';
 import type { FakeLog } from '../testing/fakes/FakeLog';
@@ -20,8 +23,8 @@ import {
 import { ErrorView } from './ErrorView';
 import { WebView, type WebViewProps } from './WebView';
 
-jest.mock('../platform/webView', () =>
-  require('../testing/modules/webViewModule'),
+jest.mock('../platform/platformWebView', () =>
+  require('../testing/modules/platformWebViewModule'),
 );
 jest.mock('../platform/linking', () =>
   require('../testing/modules/linkingModule'),

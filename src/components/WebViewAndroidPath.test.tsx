@@ -20,7 +20,7 @@ import { WebViewMessages } from './webViewMessages';
 
 // The library's Android component, as the phone draws it: Android asks
 // about a navigation through the messaging module, not a host event.
-jest.mock('../platform/webView', () => {
+jest.mock('../platform/platformWebView', () => {
   // Its deep import of React Native's emitter makes React Native warn once.
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const PlatformWebView =

@@ -8,7 +8,7 @@ import { startI18n } from '../i18n/i18n';
 import { Log } from '../log/Log';
 import { linking } from '../platform/linking';
 import { toast } from '../platform/toast';
-import type { WebViewHandle } from '../platform/webView';
+import type { WebViewHandle } from '../platform/platformWebView';
 import type { FakeLinking } from '../testing/fakes/FakeLinking';
 import type { FakeLog } from '../testing/fakes/FakeLog';
 import type { FakeToast } from '../testing/fakes/FakeToast';
@@ -23,8 +23,8 @@ import { REPEATED_DEATH_WINDOW_MS } from './webView/processDeaths';
 import { WebView, type WebViewProps } from './WebView';
 import { WebViewMessages } from './webViewMessages';
 
-jest.mock('../platform/webView', () =>
-  require('../testing/modules/webViewModule'),
+jest.mock('../platform/platformWebView', () =>
+  require('../testing/modules/platformWebViewModule'),
 );
 jest.mock('../platform/linking', () =>
   require('../testing/modules/linkingModule'),

@@ -14,8 +14,8 @@ import {
 import { AppNavigator } from './AppNavigator';
 import { navigationRef, openWebView } from './navigationOperations';
 
-jest.mock('../platform/webView', () =>
-  require('../testing/modules/webViewModule'),
+jest.mock('../platform/platformWebView', () =>
+  require('../testing/modules/platformWebViewModule'),
 );
 jest.mock('../platform/backHandler', () =>
   require('../testing/modules/backHandlerModule'),

@@ -1,6 +1,6 @@
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
-import type { WebViewHandle } from './webView';
+import type { WebViewHandle } from './platformWebView';
 
 /**
  * Moves the screen reader's focus to a drawn web view, so that the page it

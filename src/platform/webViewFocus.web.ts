@@ -1,4 +1,4 @@
-import type { WebViewHandle } from './webView';
+import type { WebViewHandle } from './platformWebView';
 
 /** The preview's web view moves the browser's focus into its frame. */
 export function focusWebView(handle: WebViewHandle | null): void {

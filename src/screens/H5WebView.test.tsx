@@ -16,8 +16,8 @@ import {
 import { nextTurn } from '../testing/nextTurn';
 import { H5WebView } from './H5WebView';
 
-jest.mock('../platform/webView', () =>
-  require('../testing/modules/webViewModule'),
+jest.mock('../platform/platformWebView', () =>
+  require('../testing/modules/platformWebViewModule'),
 );
 jest.mock('../platform/backHandler', () =>
   require('../testing/modules/backHandlerModule'),

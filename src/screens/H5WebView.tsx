@@ -8,7 +8,7 @@ import { Screen } from '../components/Screen';
 import { WebView } from '../components/WebView';
 import { domainUtil } from '../domain/DomainUtil';
 import { backHandler } from '../platform/backHandler';
-import type { WebViewNavigation } from '../platform/webView';
+import type { WebViewNavigation } from '../platform/platformWebView';
 import { suffixH5Url } from './suffixH5Url';
 
 const NO_CACHE = Object.freeze({ 'Cache-Control': 'no-cache' });

@@ -18,8 +18,8 @@ import { nextTurn } from '../testing/nextTurn';
 import { CONTENT_ORIGIN } from '../platform/contentOrigin';
 import { PageName, WebView } from './WebViewScreen';
 
-jest.mock('../platform/webView', () =>
-  require('../testing/modules/webViewModule'),
+jest.mock('../platform/platformWebView', () =>
+  require('../testing/modules/platformWebViewModule'),
 );
 jest.mock('../platform/deviceInfo', () =>
   require('../testing/modules/deviceInfoModule'),

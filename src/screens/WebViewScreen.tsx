@@ -7,7 +7,7 @@ import { Screen } from '../components/Screen';
 import { WebView as WebViewControl } from '../components/WebView';
 import type { RootStackParamList } from '../navigation/routes';
 import { CONTENT_ORIGIN } from '../platform/contentOrigin';
-import type { WebViewSource } from '../platform/webView';
+import type { WebViewSource } from '../platform/platformWebView';
 
 export const PageName = 'WebView';
 

@@ -18,8 +18,8 @@ jest.mock('../config/BuildConfig', () => {
     },
   };
 });
-jest.mock('../platform/webView', () =>
-  require('../testing/modules/webViewModule'),
+jest.mock('../platform/platformWebView', () =>
+  require('../testing/modules/platformWebViewModule'),
 );
 jest.mock('../platform/deviceInfo', () =>
   require('../testing/modules/deviceInfoModule'),

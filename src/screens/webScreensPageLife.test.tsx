@@ -18,8 +18,8 @@ import {
 import { H5WebView } from './H5WebView';
 import { WebView as ContentScreen } from './WebViewScreen';
 
-jest.mock('../platform/webView', () =>
-  require('../testing/modules/webViewModule'),
+jest.mock('../platform/platformWebView', () =>
+  require('../testing/modules/platformWebViewModule'),
 );
 jest.mock('../platform/linking', () =>
   require('../testing/modules/linkingModule'),

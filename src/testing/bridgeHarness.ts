@@ -6,7 +6,7 @@ import {
 } from '../bridge/createWebViewBridge';
 import { createLanguageSwitch, type Translator } from '../i18n/languageSwitch';
 import type { WebViewRouteParams } from '../navigation/routes';
-import type { WebViewMessageEvent } from '../platform/webView';
+import type { WebViewMessageEvent } from '../platform/platformWebView';
 import type { BridgeContent } from '../bridge/senderPolicy';
 import { createLocal } from '../storage/local';
 import { FakeKeyValueStore } from './fakes/FakeKeyValueStore';

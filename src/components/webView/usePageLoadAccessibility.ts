@@ -2,8 +2,13 @@ import { type Ref, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from '../../i18n/useTranslation';
 
 import { announcer } from '../../platform/announcer';
-import type { WebViewHandle } from '../../platform/webView';
+import type {
+  PlatformWebViewProps,
+  WebViewHandle,
+} from '../../platform/platformWebView';
 import { focusWebView } from '../../platform/webViewFocus';
+
+type LoadHandlers = Pick<PlatformWebViewProps, 'onLoad' | 'onError'>;
 
 /** How long "loaded" stays where a screen reader may find it. */
 const LOADED_NOTICE_MS = 5_000;
@@ -15,9 +20,14 @@ const LOADED_NOTICE_MS = 5_000;
  * page again, the focus on the page once it has loaded.
  *
  * Returns the ref to give the platform web view (it also fills the
- * caller's `ref`) and the moments the web view reports.
+ * caller's `ref`), its load and error handlers, and the moments the control
+ * reports itself.
  */
-export function usePageLoadAccessibility(ref: Ref<WebViewHandle> | undefined) {
+export function usePageLoadAccessibility({
+  ref,
+  onLoad,
+  onError,
+}: LoadHandlers & { ref: Ref<WebViewHandle> | undefined }) {
   const { t } = useTranslation('a11y');
   const handle = useRef<WebViewHandle | null>(null);
   const loadingAnnounced = useRef<string | null>(null);
@@ -70,17 +80,26 @@ export function usePageLoadAccessibility(ref: Ref<WebViewHandle> | undefined) {
     }
   };
 
+  const props: LoadHandlers = {
+    onLoad: event => {
+      loadEnded(true);
+      onLoad?.(event);
+    },
+    // The load failed: the error view says so itself.
+    onError: event => {
+      loadEnded(false);
+      onError?.(event);
+    },
+  };
+
   return {
     setHandle,
     /** The loading indicator is drawn. */
     loadingShown,
-    /** The page loaded. */
-    loaded: () => loadEnded(true),
-    /** The load failed: the error view says so itself. */
-    failed: () => loadEnded(false),
     /** The error view's button asks for the page again. */
     retried: () => {
       focusOnLoad.current = true;
     },
+    props,
   };
 }

@@ -2,12 +2,17 @@ import { useState } from 'react';
 
 import { Log } from '../../log/Log';
 import { clock } from '../../platform/clock';
-import type { PlatformWebViewProps } from '../../platform/webView';
+import type { PlatformWebViewProps } from '../../platform/platformWebView';
 import { useSafeState } from '../../utils/useSafeState';
 import { WebViewMessages } from '../webViewMessages';
 import { createProcessDeaths, type ProcessDeathAction } from './processDeaths';
 
 type Source = PlatformWebViewProps['source'];
+
+type ProcessHandlers = Pick<
+  PlatformWebViewProps,
+  'onRenderProcessGone' | 'onContentProcessDidTerminate'
+>;
 
 type Life = {
   /** The platform web view's key: a new value draws a new one. */
@@ -25,6 +30,14 @@ function addressSource(source: Source): source is { uri: string } {
   return typeof source === 'object' && source !== null && 'uri' in source;
 }
 
+type ProcessRecoveryOptions = ProcessHandlers & {
+  source: Source;
+  /** The address the web view showed last. */
+  lastUrl: () => string | undefined;
+  /** Told first when the content process has gone. */
+  onGone: () => void;
+};
+
 /**
  * Brings a web view back after the platform has ended its content process.
  * A dead Android web view may not be used again, so both platforms get a new
@@ -32,10 +45,13 @@ function addressSource(source: Source): source is { uri: string } {
  * web page of an address source; the page history starts anew. A second death
  * within the window leaves the web view out and the error view in its place.
  */
-export function useProcessRecovery(
-  source: Source,
-  lastUrl: () => string | undefined,
-) {
+export function useProcessRecovery({
+  source,
+  lastUrl,
+  onGone,
+  onRenderProcessGone,
+  onContentProcessDidTerminate,
+}: ProcessRecoveryOptions) {
   const [deaths] = useState(() => createProcessDeaths(clock));
   const [life, setLife] = useSafeState<Life>({ generation: 0, dead: false });
 
@@ -51,6 +67,7 @@ export function useProcessRecovery(
   };
 
   const processGone = (detail: { didCrash?: boolean }) => {
+    onGone();
     const action: ProcessDeathAction = deaths.record();
     Log.warn(WebViewMessages.PROCESS_GONE, { ...detail, action });
     if (action === 'reload') {
@@ -65,11 +82,22 @@ export function useProcessRecovery(
       ? { ...source, uri: life.restoredUri }
       : source;
 
+  const props: ProcessHandlers = {
+    onRenderProcessGone: event => {
+      processGone({ didCrash: event.nativeEvent.didCrash });
+      onRenderProcessGone?.(event);
+    },
+    onContentProcessDidTerminate: event => {
+      processGone({});
+      onContentProcessDidTerminate?.(event);
+    },
+  };
+
   return {
     key: life.generation,
     dead: life.dead,
     source: shownSource,
-    processGone,
     restart,
+    props,
   };
 }

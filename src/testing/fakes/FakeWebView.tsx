@@ -12,7 +12,7 @@ import type {
   PlatformWebViewProps,
   WebViewHandle,
   WebViewNavigation,
-} from '../../platform/webView';
+} from '../../platform/platformWebView';
 
 /** The test id of a drawn web view whose props give none. */
 export const DEFAULT_TEST_ID = 'platformWebView';

@@ -1,5 +1,5 @@
 import type * as Real from '../../platform/webViewFocus';
-import type { WebViewHandle } from '../../platform/webView';
+import type { WebViewHandle } from '../../platform/platformWebView';
 
 /** The handles focused, in order. */
 export const focusedWebViews: (WebViewHandle | null)[] = [];
