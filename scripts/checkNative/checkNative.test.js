@@ -2,9 +2,9 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { checkNative, formatFault, parseArguments } = require('./checkNative');
-const { configure, defaults } = require('./configure');
+const { configure, defaults } = require('../configure');
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '../..');
 const TRACKED = [
   'package.json',
   'src/platform/permissions.ts',
