@@ -17,8 +17,6 @@ const EXTENDS_APP_OPENER_SPEC =
 const ADDS_APP_OPENER_PACKAGE = /add\(AppOpenerPackage\(\)\)/;
 
 /**
- * The module that opens an `intent:` address in the app it names is
- * registered under the name the app asks for.
  * @param {NativeProject} project
  * @param {Faults} faults
  */

@@ -55,10 +55,11 @@ const isBrowsableView = f =>
   f.categories.includes('android.intent.category.DEFAULT');
 
 /**
+ * The app's URL scheme is configured alike for both platforms, and both register it.
  * @param {NativeProject} project
  * @param {Faults} faults
  */
-function checkDeepLinks(project, faults) {
+function checkUrlScheme(project, faults) {
   const gradleSettings = parseSettings(
     project.need('gradleSettings') ?? '',
     '=',
@@ -111,7 +112,14 @@ function checkDeepLinks(project, faults) {
       `does not register the scheme "${scheme}"`,
     );
   }
+}
 
+/**
+ * The AppDelegate hands opened links and universal links to React Native.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkLinkHandover(project, faults) {
   const appDelegate = project.code('appDelegate', 'swift');
   for (const [pattern, entry] of LINK_HANDOVERS) {
     if (appDelegate && !appDelegate.find(pattern)) {
@@ -122,7 +130,14 @@ function checkDeepLinks(project, faults) {
       );
     }
   }
+}
 
+/**
+ * iOS's associated domains are the hosts Android verifies app links for.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkAppLinkHosts(project, faults) {
   const siteManifest = project.xml('siteManifest');
   const linkHosts = intentFilters(siteManifest)
     .filter(f => f.autoVerify && isBrowsableView(f))
@@ -138,7 +153,16 @@ function checkDeepLinks(project, faults) {
       `lists "${domains.join()}" but Android verifies app links for "${linkHosts.join()}"`,
     );
   }
+}
 
+/**
+ * Both platforms list the same schemes the app asks about (besides the probe's).
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkQueriedSchemes(project, faults) {
+  const siteManifest = project.xml('siteManifest');
+  const info = project.plist('info');
   const queried = elements(siteManifest, 'queries').flatMap(q =>
     elements(q, 'data').map(d => androidAttr(d, 'scheme')),
   );
@@ -158,7 +182,16 @@ function checkDeepLinks(project, faults) {
       `lists "${iosQueried.join()}" but the Android <queries> lists "${queried.join()}"`,
     );
   }
+}
 
+/**
+ * Plain HTTP in the web view is allowed on both platforms or on neither.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkPlainHttp(project, faults) {
+  const siteManifest = project.xml('siteManifest');
+  const info = project.plist('info');
   const androidPlain = elements(siteManifest, 'application').some(
     a => androidAttr(a, 'usesCleartextTraffic') === 'true',
   );
@@ -171,6 +204,18 @@ function checkDeepLinks(project, faults) {
       `is ${iosPlain} but Android's usesCleartextTraffic is ${androidPlain}`,
     );
   }
+}
+
+/**
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkDeepLinks(project, faults) {
+  checkUrlScheme(project, faults);
+  checkLinkHandover(project, faults);
+  checkAppLinkHosts(project, faults);
+  checkQueriedSchemes(project, faults);
+  checkPlainHttp(project, faults);
 }
 
 module.exports = { checkDeepLinks };

@@ -9,6 +9,7 @@ const path = require('path');
 const { FILES } = require('./nativeProject');
 
 /** @typedef {import('./nativeProject').NativeProject} NativeProject */
+/** @typedef {import('./nativeProject').Faults} Faults */
 /** @typedef {import('./nativeProject').SgNode} SgNode */
 /** @typedef {import('./nativeProject').Check} Check */
 
@@ -109,16 +110,13 @@ function kotlinOverrides(root) {
   return overrides;
 }
 
-/** @type {Check} */
-function checkDeviceProbe(project, faults, { codegenDir }) {
-  const { name, methods } = probeInterface(project);
-  if (name !== 'DeviceProbe') {
-    faults.add(
-      FILES.probeInterface,
-      'TurboModuleRegistry.get',
-      'does not name the module "DeviceProbe"',
-    );
-  }
+/**
+ * codegen reads the module interface and names the Kotlin package and the
+ * Objective-C++ class.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkCodegenConfig(project, faults) {
   const config =
     JSON.parse(project.need('packageJson') ?? '{}').codegenConfig ?? {};
   if (
@@ -145,7 +143,16 @@ function checkDeviceProbe(project, faults, { codegenDir }) {
       'does not provide DeviceProbe by RCTDeviceProbe',
     );
   }
+}
 
+/**
+ * The Kotlin module implements the interface's methods and is registered as
+ * a Turbo Module.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ * @param {string[]} methods
+ */
+function checkKotlinModule(project, faults, methods) {
   const kotlin = project.code('probeModule', 'kotlin');
   if (project.need('probeModule') !== null) {
     const overrides = kotlinOverrides(kotlin);
@@ -201,7 +208,15 @@ function checkDeviceProbe(project, faults, { codegenDir }) {
       'does not provide DeviceProbeModule as a Turbo Module',
     );
   }
+}
 
+/**
+ * The Objective-C++ module implements the interface's methods and is compiled.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ * @param {string[]} methods
+ */
+function checkObjCModule(project, faults, methods) {
   const objc = project.need('probeObjC');
   if (objc !== null) {
     for (const method of methods) {
@@ -235,30 +250,56 @@ function checkDeviceProbe(project, faults, { codegenDir }) {
       'is not compiled (Sources build phase)',
     );
   }
+}
 
-  if (codegenDir) {
-    /** @type {Array<[string, RegExp]>} */
-    const generated = [
-      [CODEGEN_JAVA_INTERFACE, GENERATED_JAVA_METHOD],
-      [CODEGEN_OBJC_HEADER, GENERATED_OBJC_METHOD],
-    ];
-    for (const [file, pattern] of generated) {
-      const full = path.join(codegenDir, file);
-      const text = fs.existsSync(full) ? fs.readFileSync(full, 'utf8') : null;
-      const found =
-        text === null ? null : [...text.matchAll(pattern)].map(m => m[1]);
-      if (found === null || found.join() !== methods.join()) {
-        faults.add(
-          path.join(path.relative(project.root, codegenDir), file),
-          'NativeDeviceProbeSpec',
-          found === null
-            ? 'was not generated (run `npm run codegen`)'
-            : `declares ${found.join(
-                ', ',
-              )}, not the module interface's ${methods.join(', ')}`,
-        );
-      }
+/**
+ * The interfaces `npm run codegen` wrote to `codegenDir` declare the module
+ * interface's methods.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ * @param {string} codegenDir
+ * @param {string[]} methods
+ */
+function checkGeneratedInterfaces(project, faults, codegenDir, methods) {
+  /** @type {Array<[string, RegExp]>} */
+  const generated = [
+    [CODEGEN_JAVA_INTERFACE, GENERATED_JAVA_METHOD],
+    [CODEGEN_OBJC_HEADER, GENERATED_OBJC_METHOD],
+  ];
+  for (const [file, pattern] of generated) {
+    const full = path.join(codegenDir, file);
+    const text = fs.existsSync(full) ? fs.readFileSync(full, 'utf8') : null;
+    const found =
+      text === null ? null : [...text.matchAll(pattern)].map(m => m[1]);
+    if (found === null || found.join() !== methods.join()) {
+      faults.add(
+        path.join(path.relative(project.root, codegenDir), file),
+        'NativeDeviceProbeSpec',
+        found === null
+          ? 'was not generated (run `npm run codegen`)'
+          : `declares ${found.join(
+              ', ',
+            )}, not the module interface's ${methods.join(', ')}`,
+      );
     }
+  }
+}
+
+/** @type {Check} */
+function checkDeviceProbe(project, faults, { codegenDir }) {
+  const { name, methods } = probeInterface(project);
+  if (name !== 'DeviceProbe') {
+    faults.add(
+      FILES.probeInterface,
+      'TurboModuleRegistry.get',
+      'does not name the module "DeviceProbe"',
+    );
+  }
+  checkCodegenConfig(project, faults);
+  checkKotlinModule(project, faults, methods);
+  checkObjCModule(project, faults, methods);
+  if (codegenDir) {
+    checkGeneratedInterfaces(project, faults, codegenDir, methods);
   }
 }
 

@@ -27,11 +27,12 @@ const XCODE_FIREBASE_COPY_PHASE =
   /(\w{24}) \/\* Copy the site's Firebase configuration \*\/ = \{[\s\S]*?shellScript = "(.*)";/;
 
 /**
- * Firebase is applied and set up only when the site's configuration file is there.
+ * The Google services plugin and FirebaseApp.configure() run only for a build
+ * given the site's file, which Xcode copies into the app.
  * @param {NativeProject} project
  * @param {Faults} faults
  */
-function checkFirebaseGuards(project, faults) {
+function checkFirebaseApplied(project, faults) {
   if (!GOOGLE_SERVICES_CLASSPATH.test(project.need('rootGradle') ?? '')) {
     faults.add(FILES.rootGradle, 'google-services classpath', 'is missing');
   }
@@ -76,7 +77,14 @@ function checkFirebaseGuards(project, faults) {
       'build phase is missing',
     );
   }
+}
 
+/**
+ * The configuration files configure copied serve this app.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkFirebaseFiles(project, faults) {
   const gradleSettings = parseSettings(
     project.text('gradleSettings') ?? '',
     '=',
@@ -110,6 +118,16 @@ function checkFirebaseGuards(project, faults) {
       );
     }
   }
+}
+
+/**
+ * Firebase is applied and set up only when the site's configuration file is there.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkFirebaseGuards(project, faults) {
+  checkFirebaseApplied(project, faults);
+  checkFirebaseFiles(project, faults);
 }
 
 module.exports = { checkFirebaseGuards };

@@ -11,8 +11,6 @@ const { FILES, elements, androidAttr } = require('./nativeProject');
 /** @typedef {import('./nativeProject').XmlDocument} XmlDocument */
 
 /**
- * Both platforms turn the screen as the build's APP_ORIENTATION says, and
- * a turn does not restart the Android activity (and with it the page).
  * @param {NativeProject} project
  * @param {Faults} faults
  */

@@ -75,13 +75,12 @@ function fixedHeaderNames(project) {
 }
 
 /**
- * OkHttp follows redirects natively with the call's headers: a network
- * interceptor keeps only the fixed ones on a hop to another origin, as the
- * JavaScript transport does where it follows redirects itself.
+ * Both redirect rules keep the names of FIXED_HEADERS, and the Kotlin one is
+ * an OkHttp interceptor that compares each hop with the call's request.
  * @param {NativeProject} project
  * @param {Faults} faults
  */
-function checkRedirectHeaders(project, faults) {
+function checkKeptHeaders(project, faults) {
   const fixed = fixedHeaderNames(project);
   const transport = project.need('fetchTransport') ?? '';
   if (!JS_KEPT_ACROSS_HOSTS.test(transport)) {
@@ -123,6 +122,14 @@ function checkRedirectHeaders(project, faults) {
       );
     }
   }
+}
+
+/**
+ * React Native's client builder gets the interceptor before React Native starts.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkNetworkClientFactory(project, faults) {
   const factory = /** @type {SgNode} */ (
     project.code('networkClientFactory', 'kotlin')
   );
@@ -164,6 +171,15 @@ function checkRedirectHeaders(project, faults) {
       'does not install NetworkClientFactory with OkHttpClientProvider.setOkHttpClientFactory before loadReactNative',
     );
   }
+}
+
+/**
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkRedirectHeaders(project, faults) {
+  checkKeptHeaders(project, faults);
+  checkNetworkClientFactory(project, faults);
 }
 
 module.exports = { checkRedirectHeaders };

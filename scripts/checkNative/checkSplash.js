@@ -19,10 +19,12 @@ const {
 const SPLASH_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 /**
+ * Android: the logos and colour of the site overlay, the boot theme on the
+ * activity, and react-native-bootsplash set up before the activity is created.
  * @param {NativeProject} project
  * @param {Faults} faults
  */
-function checkSplash(project, faults) {
+function checkAndroidSplash(project, faults) {
   for (const density of SPLASH_DENSITIES) {
     const file = `android/app/src/site/res/drawable-${density}/bootsplash_logo.png`;
     if (!fs.existsSync(path.join(project.root, file))) {
@@ -97,6 +99,15 @@ function checkSplash(project, faults) {
       'does not call RNBootSplash.init(this, R.style.BootTheme) before super.onCreate',
     );
   }
+}
+
+/**
+ * iOS: the launch storyboard, its assets, and react-native-bootsplash set up on
+ * the root view.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkIosSplash(project, faults) {
   const appDelegate = project.code('appDelegate', 'swift');
   if (
     appDelegate &&
@@ -142,6 +153,15 @@ function checkSplash(project, faults) {
       );
     }
   }
+}
+
+/**
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkSplash(project, faults) {
+  checkAndroidSplash(project, faults);
+  checkIosSplash(project, faults);
 }
 
 module.exports = { checkSplash };

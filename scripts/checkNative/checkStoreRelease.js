@@ -255,11 +255,12 @@ function xcconfigSettings(text) {
 }
 
 /**
- * Versions, signing and export, and the update keys of the property list.
+ * Both projects take the version, the build number and the iOS team from the
+ * configured settings, and the release carries its privacy manifest.
  * @param {NativeProject} project
  * @param {Faults} faults
  */
-function checkStoreRelease(project, faults) {
+function checkVersionsAndTeam(project, faults) {
   const gradle = project.text(GRADLE) ?? '';
   for (const [pattern, entry] of [
     [GRADLE_VERSION_CODE, 'versionCode'],
@@ -314,7 +315,15 @@ function checkStoreRelease(project, faults) {
       'are not $(MARKETING_VERSION) and $(CURRENT_PROJECT_VERSION)',
     );
   }
+}
 
+/**
+ * The generated property list has an update key exactly where its setting is
+ * given, and the export options match the xcconfig.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkUpdateKeysAndExport(project, faults) {
   const xcconfig = xcconfigSettings(project.text(XCCONFIG) ?? '');
   const info = project.plist(INFO);
   if (info) {
@@ -376,6 +385,16 @@ function checkXcodeProject(project, faults) {
       faults.add(SCHEME, name, 'names a target the project does not have');
     }
   }
+}
+
+/**
+ * Versions, signing and export, and the update keys of the property list.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkStoreRelease(project, faults) {
+  checkVersionsAndTeam(project, faults);
+  checkUpdateKeysAndExport(project, faults);
 }
 
 module.exports = { checkAppIcons, checkStoreRelease, checkXcodeProject };

@@ -78,13 +78,15 @@ const isRemoved = el =>
     /** @type {string} */ (el.getAttributeNS(TOOLS_NS, 'node')),
   );
 
+/** @typedef {[string, XmlDocument | null][]} Manifests */
+
 /**
- * react-native-webview's file provider hands camera captures and downloads
- * between apps; its camera and downloader handling needs what the app declares.
+ * The library still declares its file provider, with external storage among
+ * its paths.
  * @param {NativeProject} project
  * @param {Faults} faults
  */
-function checkUploadsAndDownloads(project, faults) {
+function checkLibraryFileProvider(project, faults) {
   const libraryManifest = libraryManifestPath(project, WEBVIEW_ANDROID);
   const library = project.xml(libraryManifest);
   if (project.text(libraryManifest) === null) {
@@ -128,14 +130,17 @@ function checkUploadsAndDownloads(project, faults) {
       );
     }
   }
+}
 
+/**
+ * No provider of the app's takes the library's file provider's place.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ * @param {Manifests} own
+ */
+function checkOwnProviders(project, faults, own) {
   const appId = parseSettings(project.text('gradleSettings') ?? '', '=').APP_ID;
   const ownAuthorities = [FILE_PROVIDER_AUTHORITY, `${appId}.fileprovider`];
-  /** @type {[string, XmlDocument | null][]} */
-  const own = [
-    [FILES.manifest, project.xml('manifest')],
-    [FILES.siteManifest, project.xml('siteManifest')],
-  ];
   for (const [file, doc] of own) {
     for (const provider of elements(doc, 'provider')) {
       const name = androidAttr(provider, 'name');
@@ -154,11 +159,17 @@ function checkUploadsAndDownloads(project, faults) {
       }
     }
   }
+}
 
-  // Declaring CAMERA makes camera intents throw until it is granted: the
-  // library then asks for it first (RNCFileChooser), through the activity.
-  const libraries = dependencyManifests(project);
-  const cameraDeclared = [...own, ...libraries].some(([, doc]) =>
+/**
+ * Declaring CAMERA makes camera intents throw until it is granted: the
+ * library then asks for it first (RNCFileChooser), through the activity.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ * @param {Manifests} merged the app's manifests and the libraries'
+ */
+function checkCameraRequest(project, faults, merged) {
+  const cameraDeclared = merged.some(([, doc]) =>
     permissionElements(doc, 'CAMERA').some(el => !isRemoved(el)),
   );
   if (cameraDeclared) {
@@ -172,12 +183,7 @@ function checkUploadsAndDownloads(project, faults) {
       );
     }
     const activity = project.code('mainActivity', 'kotlin');
-    if (
-      activity &&
-      !activity.find({
-        rule: EXTENDS_REACT_ACTIVITY,
-      })
-    ) {
+    if (activity && !activity.find({ rule: EXTENDS_REACT_ACTIVITY })) {
       faults.add(
         FILES.mainActivity,
         'MainActivity',
@@ -185,9 +191,16 @@ function checkUploadsAndDownloads(project, faults) {
       );
     }
   }
+}
 
-  // The library's downloader asks for WRITE_EXTERNAL_STORAGE up to Android 9
-  // and refuses to download without it.
+/**
+ * The library's downloader asks for WRITE_EXTERNAL_STORAGE up to Android 9
+ * and refuses to download without it.
+ * @param {Faults} faults
+ * @param {Manifests} own
+ * @param {Manifests} libraries
+ */
+function checkDownloadPermission(faults, own, libraries) {
   const writes = own.flatMap(([file, doc]) =>
     permissionElements(doc, 'WRITE_EXTERNAL_STORAGE').map(
       el => /** @type {[string, XmlElement]} */ ([file, el]),
@@ -223,6 +236,23 @@ function checkUploadsAndDownloads(project, faults) {
       );
     }
   }
+}
+
+/**
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkUploadsAndDownloads(project, faults) {
+  checkLibraryFileProvider(project, faults);
+  /** @type {Manifests} */
+  const own = [
+    [FILES.manifest, project.xml('manifest')],
+    [FILES.siteManifest, project.xml('siteManifest')],
+  ];
+  checkOwnProviders(project, faults, own);
+  const libraries = dependencyManifests(project);
+  checkCameraRequest(project, faults, [...own, ...libraries]);
+  checkDownloadPermission(faults, own, libraries);
 }
 
 module.exports = { checkUploadsAndDownloads };
