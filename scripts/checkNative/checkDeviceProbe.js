@@ -46,11 +46,7 @@ const objcPromiseMethod = method =>
     `^- \\(void\\)${method}:\\(RCTPromiseResolveBlock\\)resolve reject:\\(RCTPromiseRejectBlock\\)reject$`,
     'm',
   );
-// The Objective-C++ module's name:
-//   + (NSString *)moduleName
-//   {
-//     return @"DeviceProbe";
-//   }
+// The Objective-C++ module's name: `+ (NSString *)moduleName` / `{` / `return @"DeviceProbe";`
 const OBJC_MODULE_NAME =
   /\+ \(NSString \*\)moduleName\s*\{\s*return @"DeviceProbe";/;
 /** What `getTurboModule:` returns: `return std::make_shared<facebook::react::NativeDeviceProbeSpecJSI>(params);`. */

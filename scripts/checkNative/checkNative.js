@@ -85,6 +85,9 @@ function checkNative({ root = ROOT, checks = CHECKS, codegenDir = null } = {}) {
 const formatFault = ({ file, entry, message }) =>
   `${file}: ${entry}: ${message}`;
 
+/** The option naming codegen's folder: `--codegen=build/codegen`. */
+const CODEGEN_OPTION = /^--codegen=./;
+
 const USAGE = `usage: npm run check:native [-- --codegen=DIR]
 
   --codegen=DIR   also compare the interfaces \`npm run codegen\` wrote to DIR
@@ -102,7 +105,7 @@ function parseArguments(argv) {
   for (const arg of argv) {
     if (arg === '--help' || arg === '-h') {
       options.help = true;
-    } else if (/^--codegen=./.test(arg)) {
+    } else if (CODEGEN_OPTION.test(arg)) {
       options.codegen = arg.slice('--codegen='.length);
     } else {
       return {
