@@ -2,7 +2,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { codegen, ANDROID_SPEC, IOS_SPECS } = require('./codegen');
-const { checkNative, formatFault } = require('./checkNative');
+const { checkNative, formatFault } = require('./checkNative/checkNative');
 
 describe('codegen', () => {
   /** @type {string} */

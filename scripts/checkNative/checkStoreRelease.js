@@ -15,12 +15,12 @@ const {
   ADAPTIVE_LAYER_DP,
   ANDROID_ICON_NAMES,
   IOS_APP_ICON,
-} = require('./appIcons');
-const { OPTIONAL_UPDATE_KEYS } = require('./nativeSiteSettings');
-const { EXPORT_METHODS, EXPORT_OPTIONS_OUTPUT } = require('./storeRelease');
+} = require('../appIcons');
+const { OPTIONAL_UPDATE_KEYS } = require('../nativeSiteSettings');
+const { EXPORT_METHODS, EXPORT_OPTIONS_OUTPUT } = require('../storeRelease');
 
-/** @typedef {import('./checkNative').NativeProject} NativeProject */
-/** @typedef {import('./checkNative').Faults} Faults */
+/** @typedef {import('./nativeProject').NativeProject} NativeProject */
+/** @typedef {import('./nativeProject').Faults} Faults */
 
 const GRADLE = 'android/app/build.gradle';
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
@@ -30,6 +30,41 @@ const INFO_TEMPLATE = 'ios/vesk/Info.plist';
 const INFO = 'ios/vesk/Info.generated.plist';
 const XCCONFIG = 'ios/buildEnv.generated.xcconfig';
 const ICON_CONTENTS = `${IOS_APP_ICON}/Contents.json`;
+
+/** A setting line of the generated xcconfig: `PRODUCT_BUNDLE_IDENTIFIER = com.vesk.app`. */
+const XCCONFIG_SETTING = /^[A-Z_]+ =/;
+/** Gradle's version code from the settings: `versionCode siteBuild.APP_BUILD_NUMBER.toInteger()`. */
+const GRADLE_VERSION_CODE =
+  /versionCode siteBuild\.APP_BUILD_NUMBER\.toInteger\(\)/;
+/** Gradle's version name from the settings: `versionName siteBuild.APP_VERSION_NAME`. */
+const GRADLE_VERSION_NAME = /versionName siteBuild\.APP_VERSION_NAME\b/;
+/**
+ * A target's own value of a build setting in the Xcode project:
+ * `MARKETING_VERSION = 1.0;`
+ * @param {string} setting
+ */
+const xcodeTargetSetting = setting => new RegExp(`\\b${setting} = `);
+/**
+ * Xcode's guard phase and its script:
+ * `5A17E0C3B2D94F6E8A1C0D01 /* Refuse an unconfigured release *\/ = {` … `shellScript = "…";`
+ */
+const XCODE_RELEASE_GUARD_SCRIPT =
+  /Refuse an unconfigured release \*\/ = \{[\s\S]*?shellScript = "(.*)";/;
+/** In that script, a device release without a team fails: `[ -z \"$DEVELOPMENT_TEAM\" ]; then` … `IOS_DEVELOPMENT_TEAM` … `exit 1`. */
+const SCRIPT_STOPS_WITHOUT_TEAM =
+  /\[ -z \\"\$DEVELOPMENT_TEAM\\" \][\s\S]*IOS_DEVELOPMENT_TEAM[\s\S]*exit 1/;
+/** The node path React Native's script phases read: `export NODE_BINARY=$(command -v node)`. */
+const EXPORTS_NODE_BINARY = /^export NODE_BINARY=/m;
+/** A target the shared scheme builds: `BlueprintIdentifier = "13B07F861A680F5B00A75B9A"` / `BuildableName = "vesk.app"`. */
+const SCHEME_TARGET =
+  /BlueprintIdentifier = "(\w+)"\s+BuildableName = "([^"]+)"/g;
+/**
+ * The Xcode project's target of that id:
+ * `13B07F861A680F5B00A75B9A /* vesk *\/ = {` / `isa = PBXNativeTarget;`
+ * @param {string} id
+ */
+const xcodeNativeTarget = id =>
+  new RegExp(`\\b${id} /\\* \\S+ \\*/ = \\{\\s*isa = PBXNativeTarget`);
 
 /**
  * The PNG's header facts, or null when the file is missing or no PNG.
@@ -205,7 +240,7 @@ function xcconfigSettings(text) {
   return Object.fromEntries(
     text
       .split('\n')
-      .filter(line => /^[A-Z_]+ =/.test(line))
+      .filter(line => XCCONFIG_SETTING.test(line))
       .map(line => {
         const at = line.indexOf('=');
         return [
@@ -220,15 +255,16 @@ function xcconfigSettings(text) {
 }
 
 /**
- * Versions, signing and export, and the update keys of the property list.
+ * Both projects take the version, the build number and the iOS team from the
+ * configured settings, and the release carries its privacy manifest.
  * @param {NativeProject} project
  * @param {Faults} faults
  */
-function checkStoreRelease(project, faults) {
+function checkVersionsAndTeam(project, faults) {
   const gradle = project.text(GRADLE) ?? '';
   for (const [pattern, entry] of [
-    [/versionCode siteBuild\.APP_BUILD_NUMBER\.toInteger\(\)/, 'versionCode'],
-    [/versionName siteBuild\.APP_VERSION_NAME\b/, 'versionName'],
+    [GRADLE_VERSION_CODE, 'versionCode'],
+    [GRADLE_VERSION_NAME, 'versionName'],
   ]) {
     if (!(/** @type {RegExp} */ (pattern).test(gradle))) {
       faults.add(
@@ -245,15 +281,13 @@ function checkStoreRelease(project, faults) {
     'CURRENT_PROJECT_VERSION',
     'DEVELOPMENT_TEAM',
   ]) {
-    if (new RegExp(`\\b${setting} = `).test(pbxproj)) {
+    if (xcodeTargetSetting(setting).test(pbxproj)) {
       faults.add(PBXPROJ, setting, 'hides the configured setting');
     }
   }
   if (
-    !/\[ -z \\"\$DEVELOPMENT_TEAM\\" \][\s\S]*IOS_DEVELOPMENT_TEAM[\s\S]*exit 1/.test(
-      /Refuse an unconfigured release \*\/ = \{[\s\S]*?shellScript = "(.*)";/.exec(
-        pbxproj,
-      )?.[1] ?? '',
+    !SCRIPT_STOPS_WITHOUT_TEAM.test(
+      XCODE_RELEASE_GUARD_SCRIPT.exec(pbxproj)?.[1] ?? '',
     )
   ) {
     faults.add(
@@ -281,7 +315,15 @@ function checkStoreRelease(project, faults) {
       'are not $(MARKETING_VERSION) and $(CURRENT_PROJECT_VERSION)',
     );
   }
+}
 
+/**
+ * The generated property list has an update key exactly where its setting is
+ * given, and the export options match the xcconfig.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkUpdateKeysAndExport(project, faults) {
   const xcconfig = xcconfigSettings(project.text(XCCONFIG) ?? '');
   const info = project.plist(INFO);
   if (info) {
@@ -329,7 +371,7 @@ const XCODE_ENV = 'ios/.xcode.env';
  * @param {Faults} faults
  */
 function checkXcodeProject(project, faults) {
-  if (!/^export NODE_BINARY=/m.test(project.text(XCODE_ENV) ?? '')) {
+  if (!EXPORTS_NODE_BINARY.test(project.text(XCODE_ENV) ?? '')) {
     faults.add(
       XCODE_ENV,
       'NODE_BINARY',
@@ -338,17 +380,21 @@ function checkXcodeProject(project, faults) {
   }
   const pbxproj = project.text(PBXPROJ) ?? '';
   const scheme = project.text(SCHEME) ?? '';
-  for (const [, id, name] of scheme.matchAll(
-    /BlueprintIdentifier = "(\w+)"\s+BuildableName = "([^"]+)"/g,
-  )) {
-    if (
-      !new RegExp(
-        `\\b${id} /\\* \\S+ \\*/ = \\{\\s*isa = PBXNativeTarget`,
-      ).test(pbxproj)
-    ) {
+  for (const [, id, name] of scheme.matchAll(SCHEME_TARGET)) {
+    if (!xcodeNativeTarget(id).test(pbxproj)) {
       faults.add(SCHEME, name, 'names a target the project does not have');
     }
   }
+}
+
+/**
+ * Versions, signing and export, and the update keys of the property list.
+ * @param {NativeProject} project
+ * @param {Faults} faults
+ */
+function checkStoreRelease(project, faults) {
+  checkVersionsAndTeam(project, faults);
+  checkUpdateKeysAndExport(project, faults);
 }
 
 module.exports = { checkAppIcons, checkStoreRelease, checkXcodeProject };

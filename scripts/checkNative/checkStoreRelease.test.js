@@ -7,9 +7,9 @@ const {
   checkStoreRelease,
   checkXcodeProject,
 } = require('./checkStoreRelease');
-const { configure, defaults } = require('./configure');
+const { configure, defaults } = require('../configure');
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '../..');
 /** The tracked files these checks read; configure writes the rest. */
 const TRACKED = [
   'android/app/build.gradle',
