@@ -87,9 +87,11 @@ describe('one host rule for configure and the bridge', () => {
           const origin = new URL(site).origin;
           expect(trusts(origin, site)).toBe(true);
           expect(trusts(`${site}/lobby?tab=2`, site)).toBe(true);
-          expect(trusts(`https://${new URL(site).hostname}./`, site)).toBe(
-            true,
-          );
+          // The host with a final dot (a generated name may carry a port).
+          const { hostname, port } = new URL(site);
+          expect(
+            trusts(`https://${hostname}.${port ? `:${port}` : ''}/`, site),
+          ).toBe(true);
           // As the API host's JSON answer writes it.
           expect(trusts(origin, site.replace(/\//g, '\\/'))).toBe(true);
         }),
