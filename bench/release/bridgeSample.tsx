@@ -18,8 +18,6 @@ const BATCHES_PER_SAMPLE = 25;
 
 const REQUEST_TEXT = JSON.stringify({ method: 'getLanguage', id: 'req-42' });
 const LANGUAGE = 'en-us';
-/** The operator's site: the page shown, and the frame that posts. */
-const SITE = 'https://www.site.example/';
 
 function unused(): never {
   throw new Error('not used by getLanguage');
@@ -41,7 +39,7 @@ function bridgeFor(): ReturnType<typeof createWebViewBridge> {
   });
   return createWebViewBridge({
     log: log.Log,
-    trustedAddresses: () => [SITE],
+    trustedAddresses: () => [],
     getLanguage: () => LANGUAGE,
     saveImage: unused,
     openWebView: unused,
@@ -80,8 +78,6 @@ async function mountBridge(onPost: (text: string) => void) {
     reload: unused,
     goBack: unused,
   };
-  // The site's load has committed, as it has before a page can post.
-  bridge.onLoadEnd({ nativeEvent: { url: SITE } });
   return {
     onMessage: bridge.onMessage,
     unmount: () => renderer.unmount(),
@@ -139,9 +135,7 @@ export async function bridgeSample(
       batchDone();
     }
   });
-  const event = {
-    nativeEvent: { data: REQUEST_TEXT, url: SITE },
-  } as WebViewMessageEvent;
+  const event = { nativeEvent: { data: REQUEST_TEXT } } as WebViewMessageEvent;
 
   let floorText = '';
   let handled = 0;

@@ -23,14 +23,6 @@ const WEB_ADDRESS = /^(https?):\/\/([^/?#\\@]*)(?:[/?#\\].*)?$/is;
 const HOST_AND_PORT = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{0,5}))?$/;
 
 /**
- * Origins already worked out, by address: a page posts from the same few
- * addresses and the trusted ones are the same for every message. Emptied
- * when full, so a page that posts from ever new addresses cannot grow it.
- */
-const knownOrigins = new Map<string, string | null>();
-const MAX_KNOWN_ORIGINS = 128;
-
-/**
  * The origin of `address`: `OPAQUE_ORIGIN` for about:blank, about:srcdoc,
  * data: and "null" documents; undefined for anything else that is not an
  * http or https address with a host (user info included).
@@ -39,19 +31,6 @@ export function senderOrigin(address: unknown): string | undefined {
   if (typeof address !== 'string') {
     return undefined;
   }
-  const known = knownOrigins.get(address);
-  if (known !== undefined) {
-    return known ?? undefined;
-  }
-  if (knownOrigins.size === MAX_KNOWN_ORIGINS) {
-    knownOrigins.clear();
-  }
-  const origin = originOf(address);
-  knownOrigins.set(address, origin ?? null);
-  return origin;
-}
-
-function originOf(address: string): string | undefined {
   const text = address.trim();
   if (OPAQUE_ADDRESS.test(text)) {
     return OPAQUE_ORIGIN;

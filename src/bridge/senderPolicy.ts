@@ -35,28 +35,21 @@ export function isTrustedAddress(
   if (origin === undefined || origin === OPAQUE_ORIGIN) {
     return false;
   }
-  if (
-    isOriginOf(content.siteAddress, origin) ||
-    isOriginOf(content.contentAddress, origin)
-  ) {
-    return true;
-  }
-  for (const trusted of trustedAddresses) {
-    if (isOriginOf(trusted, origin)) {
+  for (const trusted of [
+    content.siteAddress,
+    content.contentAddress,
+    ...trustedAddresses,
+  ]) {
+    // Hosts advertise sites as JSON writes them ("https:\/\/…"): cleaned as
+    // the endpoint selector cleans them before it probes one.
+    const trustedOrigin = senderOrigin(
+      typeof trusted === 'string' ? cleanWebsiteAddress(trusted) : trusted,
+    );
+    if (trustedOrigin !== OPAQUE_ORIGIN && trustedOrigin === origin) {
       return true;
     }
   }
   return false;
-}
-
-/** Whether `origin`, a web origin, is the origin of the trusted address `trusted`. */
-function isOriginOf(trusted: unknown, origin: string): boolean {
-  // Hosts advertise sites as JSON writes them ("https:\/\/…"): cleaned as
-  // the endpoint selector cleans them before it probes one.
-  const trustedOrigin = senderOrigin(
-    typeof trusted === 'string' ? cleanWebsiteAddress(trusted) : trusted,
-  );
-  return trustedOrigin !== OPAQUE_ORIGIN && trustedOrigin === origin;
 }
 
 /** How a sender is named in the log: its origin only, never its whole address. */

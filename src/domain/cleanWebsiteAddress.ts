@@ -1,4 +1,4 @@
 /** Undoes JSON-style escaped slashes ("\/") that some hosts send in addresses. */
 export function cleanWebsiteAddress(address: string): string {
-  return address.includes('\\/') ? address.split('\\/').join('/') : address;
+  return address.split('\\/').join('/');
 }
