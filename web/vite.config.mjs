@@ -194,10 +194,6 @@ export default defineConfig(({ command, isPreview }) => {
         // Lighter stand-ins of the same interface (see each file).
         { find: /^color$/, replacement: path.join(WEB_DIR, 'shims/color.ts') },
         {
-          find: /^i18next$/,
-          replacement: path.join(WEB_DIR, 'shims/i18next.ts'),
-        },
-        {
           find: /^\.\.\/\.\.\/vendor\/react-native\/Animated\/Animated$/,
           replacement: path.join(WEB_DIR, 'shims/Animated.ts'),
         },
