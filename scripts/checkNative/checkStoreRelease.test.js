@@ -1,5 +1,4 @@
 const fs = require('fs');
-const os = require('os');
 const path = require('path');
 const { checkNative, formatFault } = require('./checkNative');
 const {
@@ -7,18 +6,15 @@ const {
   checkStoreRelease,
   checkXcodeProject,
 } = require('./checkStoreRelease');
-const { configure, defaults } = require('../configure');
+const { defaults } = require('../configure');
+const {
+  configuredProject,
+  removeScratchProjects,
+  scratch,
+} = require('./scratchProject');
 
-const ROOT = path.resolve(__dirname, '../..');
-/** The tracked files these checks read; configure writes the rest. */
-const TRACKED = [
-  'android/app/build.gradle',
-  'android/app/src/main/AndroidManifest.xml',
-  'ios/vesk.xcodeproj/project.pbxproj',
-  'ios/vesk/Info.plist',
-  'ios/.xcode.env',
-  'ios/vesk.xcodeproj/xcshareddata/xcschemes/vesk.xcscheme',
-];
+afterAll(removeScratchProjects);
+
 const CHECKS = [checkAppIcons, checkStoreRelease, checkXcodeProject];
 const SCHEME = 'ios/vesk.xcodeproj/xcshareddata/xcschemes/vesk.xcscheme';
 const GRADLE = 'android/app/build.gradle';
@@ -28,41 +24,6 @@ const XCCONFIG = 'ios/buildEnv.generated.xcconfig';
 const EXPORT_OPTIONS = 'ios/ExportOptions.plist';
 const RES = 'android/app/src/site/res';
 const ICON_SET = 'ios/vesk/Images.xcassets/AppIcon.appiconset';
-
-/** @type {string[]} */
-const scratchDirs = [];
-afterAll(() => {
-  for (const dir of scratchDirs) {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
-});
-
-/**
- * A copy of the tracked files these checks read, configured as `values` say.
- * @param {Record<string, string>} values
- */
-function configuredProject(values) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-release-'));
-  scratchDirs.push(dir);
-  for (const entry of TRACKED) {
-    fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), {
-      recursive: true,
-    });
-  }
-  const envFile = path.join(dir, 'site.env');
-  fs.writeFileSync(
-    envFile,
-    Object.entries(values)
-      .map(([key, value]) => `${key}=${value}`)
-      .join('\n'),
-  );
-  configure({
-    envFile,
-    output: path.join(dir, 'src/config/buildEnv.generated.ts'),
-    nativeRoot: dir,
-  });
-  return dir;
-}
 
 /** @param {string} root */
 const faultsOf = root => checkNative({ root, checks: CHECKS }).map(formatFault);
@@ -102,8 +63,7 @@ beforeAll(() => {
  * @param {(dir: string) => void} change
  */
 function brokenCopy(change) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'check-release-'));
-  scratchDirs.push(dir);
+  const dir = scratch();
   fs.cpSync(pristine, dir, { recursive: true });
   change(dir);
   return dir;
