@@ -5,13 +5,23 @@ import { developerConsole } from '../platform/developerConsole';
 import { runAfterInteractions } from '../platform/interactions';
 import { createLog } from './createLog';
 
+/*
+ * Taken once, as the module loads (which loads the three providers' modules
+ * with it): Metro's inline requires turn each use of an imported name into
+ * a look-up in the module table, which would cost every queued log call
+ * three of them.
+ */
+const { peek: peekLocalPackage } = getLocalPackage;
+const { peek: peekChannelId } = getChannelId;
+const { peek: peekDeviceInfo } = getDeviceInfo;
+
 const log = createLog({
   console: developerConsole,
   scheduler: { runAfterInteractions },
   readLaunchContext: () => ({
-    localPackage: getLocalPackage.peek(),
-    channelId: getChannelId.peek(),
-    deviceInfo: getDeviceInfo.peek(),
+    localPackage: peekLocalPackage(),
+    channelId: peekChannelId(),
+    deviceInfo: peekDeviceInfo(),
   }),
 });
 

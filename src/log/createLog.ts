@@ -43,6 +43,13 @@ export function createLog({
   scheduler,
   readLaunchContext,
 }: LogDependencies) {
+  /*
+   * Taken once per log front: Metro's inline requires turn each use of an
+   * imported name into a look-up in the module table, which every queued
+   * call would pay. (An alias at the top of the module would be inlined the
+   * same way.)
+   */
+  const boundDetail = boundedDetail;
   const queue: LogEntry[] = [];
   /** The front of the queue: entries before it have been handed over. */
   let head = 0;
@@ -102,7 +109,7 @@ export function createLog({
       level,
       message,
       context: {
-        detail: boundedDetail(detail),
+        detail: boundDetail(detail),
         localPackage,
         channelId,
         deviceInfo,
