@@ -2,13 +2,11 @@ import React, { type ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { useTranslation } from '../i18n/useTranslation';
 import { StyleSheet } from 'react-native';
-import {
-  SafeAreaProvider,
-  initialWindowMetrics,
-} from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorView } from '../components/ErrorView';
 import { renderThemedToast } from '../components/ThemedToast';
+import { startMetrics } from '../platform/safeAreaMetrics';
 import { ToastHost } from '../platform/toast';
 import { useVeskTheme } from '../theme/ThemeKit';
 
@@ -41,7 +39,7 @@ export function InnerProvider({
   const { palette } = useVeskTheme();
   return (
     <SafeAreaProvider
-      initialMetrics={initialWindowMetrics}
+      initialMetrics={startMetrics()}
       style={{ backgroundColor: palette.figma.background.c0 }}
     >
       <ErrorBoundary FallbackComponent={RootFallback}>{children}</ErrorBoundary>

@@ -4,6 +4,7 @@ import {
   MIN_FONT_FACTOR,
   shrunkFontFactor,
 } from './wholeWords';
+import type * as wholeWords from './wholeWords';
 
 /** Lines as a text layout event gives them. */
 const lines = (...texts: string[]) => texts.map(text => ({ text }));
@@ -50,5 +51,31 @@ describe('whole words', () => {
     expect(shrunkFontFactor(1)).toBeCloseTo(0.9);
     expect(shrunkFontFactor(0.52)).toBe(MIN_FONT_FACTOR);
     expect(shrunkFontFactor(MIN_FONT_FACTOR)).toBe(MIN_FONT_FACTOR);
+  });
+
+  it('builds the platform segmenter on the first check, once, not at load', () => {
+    type SegmenterClass = new (locale: undefined, options: object) => object;
+    const intl = Intl as unknown as { Segmenter: SegmenterClass };
+    const Platform = intl.Segmenter;
+    let made = 0;
+    intl.Segmenter = class extends Platform {
+      constructor(locale: undefined, options: object) {
+        super(locale, options);
+        made += 1;
+      }
+    };
+    try {
+      jest.isolateModules(() => {
+        const fresh: typeof wholeWords = require('./wholeWords');
+        expect(made).toBe(0);
+        expect(fresh.linesSplitAWord(lines('System mainte', 'nance'))).toBe(
+          true,
+        );
+        expect(fresh.breaksInsideWord('System maintenance', 3)).toBe(true);
+        expect(made).toBe(1);
+      });
+    } finally {
+      intl.Segmenter = Platform;
+    }
   });
 });

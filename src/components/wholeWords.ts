@@ -32,7 +32,17 @@ function wordSegmenter(): WordSegmenter | null {
   return Segmenter ? new Segmenter(undefined, { granularity: 'word' }) : null;
 }
 
-const platformSegmenter = wordSegmenter();
+// Made on first use: building a segmenter loads the platform's word
+// dictionaries, which costs milliseconds at start for a text that may never
+// need measuring.
+let madeSegmenter: WordSegmenter | null | undefined;
+
+function platformSegmenter(): WordSegmenter | null {
+  if (madeSegmenter === undefined) {
+    madeSegmenter = wordSegmenter();
+  }
+  return madeSegmenter;
+}
 
 /**
  * Whether a break at `offset` of `text` falls inside a word.
@@ -41,7 +51,7 @@ const platformSegmenter = wordSegmenter();
 export function breaksInsideWord(
   text: string,
   offset: number,
-  segmenter: WordSegmenter | null = platformSegmenter,
+  segmenter: WordSegmenter | null = platformSegmenter(),
 ): boolean {
   if (offset <= 0 || offset >= text.length) {
     return false;
@@ -63,7 +73,7 @@ export function breaksInsideWord(
 /** Whether the laid-out lines (as a text layout event gives them) split a word. */
 export function linesSplitAWord(
   lines: readonly { text: string }[],
-  segmenter: WordSegmenter | null = platformSegmenter,
+  segmenter: WordSegmenter | null = platformSegmenter(),
 ): boolean {
   const text = lines.map(line => line.text).join('');
   let offset = 0;

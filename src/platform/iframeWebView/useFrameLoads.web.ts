@@ -59,6 +59,24 @@ export function useFrameLoads({
   );
   const [failure, setFailure] = useState<LoadFailure>();
 
+  /** The address of a new frame whose load start is still to be reported. */
+  const startToReport = useRef<string>(undefined);
+
+  const reportPendingStart = useCallback(() => {
+    const url = startToReport.current;
+    if (url === undefined) {
+      return;
+    }
+    startToReport.current = undefined;
+    // The new frame still shows its first, empty document.
+    reportLoadStart(latestProps.current, {
+      url,
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+    });
+  }, [latestProps]);
+
   // A new source (or a reload of a cross-origin page) is a new frame: no
   // entry is added to the browser's history, which the tab's back button walks.
   useLayoutEffect(() => {
@@ -67,14 +85,15 @@ export function useFrameLoads({
     }
     ownLoadPending.current = true;
     requested(frameUrl);
-    // The new frame still shows its first, empty document.
-    reportLoadStart(latestProps.current, {
-      url: frameUrl,
-      title: '',
-      canGoBack: false,
-      canGoForward: false,
-    });
-  }, [key, generation, frameUrl, latestProps, requested]);
+    startToReport.current = frameUrl;
+  }, [key, generation, frameUrl, requested]);
+
+  // The start is reported once the frame is drawn, as a native view's event
+  // comes after its drawing: what the handlers set then does not hold the
+  // frame's first drawing back. A load that comes sooner reports it first.
+  useEffect(() => {
+    reportPendingStart();
+  }, [key, generation, frameUrl, reportPendingStart]);
 
   const fail = useCallback(
     (state: FrameState, loadFailure: LoadFailure) => {
@@ -92,6 +111,7 @@ export function useFrameLoads({
   }, [contentFailed, fail, currentState]);
 
   const handleLoad = () => {
+    reportPendingStart();
     const own = ownLoadPending.current;
     ownLoadPending.current = false;
     if (own && takeSimulatedFailure()) {
