@@ -7,7 +7,7 @@
  *
  * Kotlin: every file under android/app/src/main/java is type-checked by the
  * Kotlin compiler (npm package kotlin-compiler, on a JDK) against every Java
- * spec the codegen wrote, React Native's own Java sources, the classes the
+ * module interface the codegen wrote, React Native's own Java sources, the classes the
  * Gradle plugin generates (from its own templates), the libraries' Java sources,
  * and small stand-ins for the rest (stubs/android). Every React Native member a
  * stand-in declares must appear in ReactAndroid/api/ReactAndroid.api with the
@@ -398,7 +398,7 @@ function compileKotlin({
       `${path.relative(
         process.cwd(),
         specDir,
-      )} has no Java specs; run \`npm run codegen\` first`,
+      )} has no generated Java module interfaces; run \`npm run codegen\` first`,
     );
   }
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'compile-native-'));

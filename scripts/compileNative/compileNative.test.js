@@ -76,11 +76,11 @@ it('stops with the install command when the JDK and clang are missing', () => {
   expect(result.stderr).toContain(`on Debian: ${INSTALL}`);
 });
 
-it('asks for the codegen when its folder holds no Java spec', () => {
+it('asks for the codegen when its folder holds no generated Java module interface', () => {
   const codegenDir = scratch();
   expect(() => compileKotlin({ codegenDir })).toThrow(CompileError);
   expect(() => compileKotlin({ codegenDir })).toThrow(
-    'has no Java specs; run `npm run codegen` first',
+    'has no generated Java module interfaces; run `npm run codegen` first',
   );
 });
 
