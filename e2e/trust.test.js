@@ -200,6 +200,26 @@ async function openApp() {
 }
 
 /**
+ * The stranger's page in `frame` asked for the device record and the
+ * language: only the open method was answered.
+ * @param {import('playwright-core').FrameLocator} frame
+ */
+async function expectOnlyOpenMethods(frame) {
+  const device = frame.getByTestId('device');
+  const language = frame.getByTestId('language');
+  await eventually(
+    async () =>
+      (await device.textContent()) !== '' &&
+      (await language.textContent()) !== '',
+  );
+  assert.equal(
+    await device.textContent(),
+    'failed getDeviceInfo: not available to this page',
+  );
+  assert.equal(await language.textContent(), 'ok "en-us"');
+}
+
+/**
  * The site web screen's frame, to run script in the site's own page.
  * @param {import('playwright-core').Page} page
  */
@@ -303,18 +323,7 @@ test('a page of another origin in the site frame gets only the open methods', as
   await siteFramePage(page).evaluate(address => {
     window.location.href = address;
   }, `${stranger.url}/page`);
-  const device = site.getByTestId('device');
-  const language = site.getByTestId('language');
-  await eventually(
-    async () =>
-      (await device.textContent()) !== '' &&
-      (await language.textContent()) !== '',
-  );
-  assert.equal(
-    await device.textContent(),
-    'failed getDeviceInfo: not available to this page',
-  );
-  assert.equal(await language.textContent(), 'ok "en-us"');
+  await expectOnlyOpenMethods(site);
 });
 
 test('a site framed by a stranger that imitates the preview’s announcement sends it nothing', async () => {
@@ -340,19 +349,7 @@ test('HTML content that sends itself to a stranger before its load ends gives th
       )});</script><p>never shown</p>`,
     ),
   );
-  const content = contentFrame(page);
-  const device = content.getByTestId('device');
-  const language = content.getByTestId('language');
-  await eventually(
-    async () =>
-      (await device.textContent()) !== '' &&
-      (await language.textContent()) !== '',
-  );
-  assert.equal(
-    await device.textContent(),
-    'failed getDeviceInfo: not available to this page',
-  );
-  assert.equal(await language.textContent(), 'ok "en-us"');
+  await expectOnlyOpenMethods(contentFrame(page));
 });
 
 test('a sandboxed frame inside the app’s content is not heard, while the content itself is answered', async () => {
