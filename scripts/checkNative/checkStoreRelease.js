@@ -18,6 +18,7 @@ const {
 } = require('../appIcons');
 const { OPTIONAL_UPDATE_KEYS } = require('../nativeSiteSettings');
 const { EXPORT_METHODS, EXPORT_OPTIONS_OUTPUT } = require('../storeRelease');
+const { parseSettings } = require('./nativeProject');
 
 /** @typedef {import('./nativeProject').NativeProject} NativeProject */
 /** @typedef {import('./nativeProject').Faults} Faults */
@@ -28,11 +29,8 @@ const MAIN_RES = 'android/app/src/main/res';
 const PBXPROJ = 'ios/vesk.xcodeproj/project.pbxproj';
 const INFO_TEMPLATE = 'ios/vesk/Info.plist';
 const INFO = 'ios/vesk/Info.generated.plist';
-const XCCONFIG = 'ios/buildEnv.generated.xcconfig';
 const ICON_CONTENTS = `${IOS_APP_ICON}/Contents.json`;
 
-/** A setting line of the generated xcconfig: `PRODUCT_BUNDLE_IDENTIFIER = com.vesk.app`. */
-const XCCONFIG_SETTING = /^[A-Z_]+ =/;
 /** Gradle's version code from the settings: `versionCode siteBuild.APP_BUILD_NUMBER.toInteger()`. */
 const GRADLE_VERSION_CODE =
   /versionCode siteBuild\.APP_BUILD_NUMBER\.toInteger\(\)/;
@@ -233,28 +231,6 @@ function checkAppIcons(project, faults) {
 }
 
 /**
- * @param {string} text
- * @returns {Record<string, string>}
- */
-function xcconfigSettings(text) {
-  return Object.fromEntries(
-    text
-      .split('\n')
-      .filter(line => XCCONFIG_SETTING.test(line))
-      .map(line => {
-        const at = line.indexOf('=');
-        return [
-          line.slice(0, at).trim(),
-          line
-            .slice(at + 1)
-            .trim()
-            .replaceAll('$()', ''),
-        ];
-      }),
-  );
-}
-
-/**
  * Both projects take the version, the build number and the iOS team from the
  * configured settings, and the release carries its privacy manifest.
  * @param {NativeProject} project
@@ -324,7 +300,7 @@ function checkVersionsAndTeam(project, faults) {
  * @param {Faults} faults
  */
 function checkUpdateKeysAndExport(project, faults) {
-  const xcconfig = xcconfigSettings(project.text(XCCONFIG) ?? '');
+  const xcconfig = parseSettings(project.text('xcconfig') ?? '', '=');
   const info = project.plist(INFO);
   if (info) {
     for (const [key, setting] of Object.entries(OPTIONAL_UPDATE_KEYS)) {
